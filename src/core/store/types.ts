@@ -1,0 +1,70 @@
+import {
+  type ItemInput,
+  type JsonValue,
+  type ListInput,
+  type SerializedItem,
+  type SerializedList,
+  type SerializedSetting,
+} from '@/core/records';
+
+/** One imported list: the list template and its words in row order. */
+export type ImportEntry = { listParams: ListInput; itemParamsList: ItemInput[] };
+
+/** A setting to save: its key and any JSON-representable value. */
+export type SettingPair = { id: string; value: JsonValue };
+
+export type FetchListItemsResult = { list: SerializedList; items: SerializedItem[] };
+export type ToggleListSortResult = { list: SerializedList };
+/** `list` is the list the new word joined; null when an existing word was edited. */
+export type SaveItemResult = { list: SerializedList | null; item: SerializedItem };
+export type DeleteItemResult = { itemId: string; list: SerializedList };
+export type ToggleItemDoneResult = { item: SerializedItem; list: SerializedList };
+/** The created lists, the last given entry's list first. */
+export type CreateListsWithItemsResult = { lists: SerializedList[] };
+
+/**
+ * The app's only access to persistent data. Every operation is synchronous, returns plain values
+ * and throws on failure; every change to a word updates its list's counters in the same
+ * transaction.
+ */
+export interface VocabularyStore {
+  /** All lists, in no promised order. */
+  fetchLists(): SerializedList[];
+  /** Creates a list (new id and creation time) or updates the given fields of a stored one. */
+  saveList(list: ListInput): SerializedList;
+  /** Deletes the list and all its words; throws when it is not stored. */
+  deleteList(listId: string): string;
+  /** The list and all its words, in no promised order; throws when it is not stored. */
+  fetchListItems(listId: string): FetchListItemsResult;
+  /** Steps the list's `sortType` to the next value of `SortTypesList`. */
+  toggleListSort(listId: string): ToggleListSortResult;
+  /** Creates a word (and counts it in its list) or updates the given fields of a stored one. */
+  saveItem(item: ItemInput): SaveItemResult;
+  deleteItem(itemId: string): DeleteItemResult;
+  toggleItemDone(itemId: string): ToggleItemDoneResult;
+  /** Creates imported lists with their words, all or nothing, creation times one second apart. */
+  createListsWithItems(entries: ImportEntry[]): CreateListsWithItemsResult;
+  fetchSettings(): SerializedSetting[];
+  /** Saves the pairs in the given order; returns them as stored, values parsed back. */
+  saveSettings(pairs: SettingPair[]): SerializedSetting[];
+}
+
+/** The names of the operations, in the order they are declared. */
+export const storeOperations = [
+  'fetchLists',
+  'saveList',
+  'deleteList',
+  'fetchListItems',
+  'toggleListSort',
+  'saveItem',
+  'deleteItem',
+  'toggleItemDone',
+  'createListsWithItems',
+  'fetchSettings',
+  'saveSettings',
+] as const satisfies readonly (keyof VocabularyStore)[];
+
+export type StoreOperation = (typeof storeOperations)[number];
+
+/** Where the store takes the current time from (epoch milliseconds); tests pass a fixed one. */
+export type Clock = () => number;
