@@ -2,6 +2,8 @@
  * The persisted record types, the plain values they turn into when they leave the store, the
  * templates of a new list and a new word, and the small helpers that go with them.
  */
+/* eslint-disable @typescript-eslint/no-redeclare -- a record type and its operations share one name
+   (`ListRecord.buildNew()`), as do an enumeration and its values. */
 
 /** The order in which a list's words are shown. */
 export const SortType = { DESC: 'desc', ASC: 'asc', RAND: 'rand' } as const;
