@@ -1,0 +1,16 @@
+/** A short audio clip shipped with the app, loaded once and kept for the whole run. */
+export type AudioCategory = 'Playback';
+
+export interface Clip {
+  /** Plays from the current position; `onEnd(true)` at the end, `onEnd(false)` when playback failed. */
+  play(onEnd?: (success: boolean) => void): void;
+  /** Stops and rewinds to the start; `onStopped` once the clip stands at its start. */
+  stop(onStopped?: () => void): void;
+  /** 0 (silent) to 1 (full). */
+  setVolume(volume: number): void;
+  /** "Playback": on iOS keeps playing in silent mode and in the background; elsewhere nothing. */
+  setCategory(category: AudioCategory): void;
+}
+
+/** Loads a clip of the app's own resources by its file name; rejects when it cannot. */
+export type ClipLoader = (name: string) => Promise<Clip>;
