@@ -1,0 +1,155 @@
+import {
+  type DateInput,
+  type FieldRecord,
+  type ItemRecord,
+  type ListRecord,
+  type SettingRecord,
+} from '@/core/records';
+
+/** A row of `lists` as SQLite returns it. */
+export type ListRow = {
+  id: string;
+  name: string;
+  sortType: string;
+  langFrom: string;
+  langTo: string;
+  langComment: string;
+  itemsCount: number;
+  itemsDoneCount: number;
+  createdAt: number;
+};
+
+/** A row of `items`: the embedded fields are flattened into `<field>_text` and `<field>_lang`. */
+export type ItemRow = {
+  id: string;
+  listId: string;
+  createdAt: number;
+  done: number;
+  word_text: string;
+  word_lang: string;
+  pronunciation_text: string;
+  pronunciation_lang: string;
+  translation_text: string;
+  translation_lang: string;
+  comment_text: string;
+  comment_lang: string;
+};
+
+export const LIST_COLUMNS =
+  'id, name, sortType, langFrom, langTo, langComment, itemsCount, itemsDoneCount, createdAt';
+export const ITEM_COLUMNS =
+  'id, listId, createdAt, done, word_text, word_lang, pronunciation_text, pronunciation_lang, ' +
+  'translation_text, translation_lang, comment_text, comment_lang';
+
+export const FIELD_NAMES = ['word', 'translation', 'pronunciation', 'comment'] as const;
+export type FieldName = (typeof FIELD_NAMES)[number];
+
+export function listFromRow(row: ListRow): ListRecord {
+  return {
+    id: row.id,
+    name: row.name,
+    sortType: row.sortType,
+    langFrom: row.langFrom,
+    langTo: row.langTo,
+    langComment: row.langComment,
+    itemsCount: Number(row.itemsCount),
+    itemsDoneCount: Number(row.itemsDoneCount),
+    createdAt: new Date(Number(row.createdAt)),
+  };
+}
+
+function field(text: string, lang: string): FieldRecord {
+  return { text, lang };
+}
+
+export function itemFromRow(row: ItemRow): ItemRecord {
+  return {
+    id: row.id,
+    listId: row.listId,
+    createdAt: new Date(Number(row.createdAt)),
+    done: Number(row.done) !== 0,
+    word: field(row.word_text, row.word_lang),
+    translation: field(row.translation_text, row.translation_lang),
+    pronunciation: field(row.pronunciation_text, row.pronunciation_lang),
+    comment: field(row.comment_text, row.comment_lang),
+  };
+}
+
+export function settingFromRow(row: { id: string; value: string }): SettingRecord {
+  return { id: row.id, value: row.value };
+}
+
+/** Thrown for a value that the store will not write; nothing is written in that case. */
+export class InvalidValueError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'InvalidValueError';
+  }
+}
+
+/**
+ * A creation time in epoch milliseconds, cut to its whole second: the time is kept as ISO 8601
+ * text without a fraction, so the fraction is dropped, never rounded up.
+ */
+export function toStoredTime(value: DateInput, what: string): number {
+  let ms: number;
+  if (value instanceof Date) ms = value.getTime();
+  else if (typeof value === 'number') ms = value;
+  else if (typeof value === 'string') ms = Date.parse(value);
+  else throw new InvalidValueError(`${what} must be a date, ISO 8601 text or milliseconds`);
+  if (!Number.isFinite(ms)) throw new InvalidValueError(`${what} is not a valid date: ${value}`);
+  return Math.floor(ms / 1000) * 1000;
+}
+
+/** True when a record value carries no id (absent, null or empty), so the store must give one. */
+export function hasNoId(id: unknown): boolean {
+  return id === undefined || id === null || id === '';
+}
+
+export function requireText(value: unknown, what: string): string {
+  if (typeof value !== 'string') throw new InvalidValueError(`${what} must be text`);
+  return value;
+}
+
+export function requireId(value: unknown, what: string): string {
+  if (typeof value !== 'string' || value === '') {
+    throw new InvalidValueError(`${what} must be a non-empty id text`);
+  }
+  return value;
+}
+
+export function requireObject(value: unknown, what: string): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new InvalidValueError(`${what} must be an object`);
+  }
+  return value as Record<string, unknown>;
+}
+
+export function requireArray(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value)) throw new InvalidValueError(`${what} must be an array`);
+  return value;
+}
+
+/** An embedded field replaces the stored one as a whole: a missing text or language is empty. */
+export function fieldColumns(value: unknown, name: FieldName): [string, string] {
+  const fieldValue = requireObject(value, `The word's ${name}`);
+  const text = fieldValue.text ?? '';
+  const lang = fieldValue.lang ?? '';
+  return [
+    requireText(text, `The word's ${name} text`),
+    requireText(lang, `The word's ${name} lang`),
+  ];
+}
+
+/** Thrown when an operation names a list or word that is not stored. */
+export class NotFoundError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NotFoundError';
+  }
+}
+
+export function requireBoolean(value: unknown, what: string): boolean {
+  if (typeof value !== 'boolean') throw new InvalidValueError(`${what} must be true or false`);
+  return value;
+}

@@ -1,0 +1,143 @@
+import { type SqlConnection } from '@/platform/sqlite/types';
+
+/** The schema version this build writes, kept in `PRAGMA user_version`. */
+export const SCHEMA_VERSION = 4;
+
+/** The database file's name; later versions of the app open the files that earlier ones wrote. */
+export const DATABASE_NAME = 'Wordnook.db';
+
+const CREATE_TABLES = `
+CREATE TABLE lists (
+  id TEXT PRIMARY KEY NOT NULL,
+  name TEXT NOT NULL,
+  sortType TEXT NOT NULL DEFAULT 'desc',
+  langFrom TEXT NOT NULL,
+  langTo TEXT NOT NULL,
+  langComment TEXT NOT NULL,
+  itemsCount INTEGER NOT NULL DEFAULT 0,
+  itemsDoneCount INTEGER NOT NULL DEFAULT 0,
+  createdAt INTEGER NOT NULL
+);
+CREATE TABLE items (
+  id TEXT PRIMARY KEY NOT NULL,
+  listId TEXT NOT NULL,
+  createdAt INTEGER NOT NULL,
+  done INTEGER NOT NULL DEFAULT 0,
+  word_text TEXT NOT NULL DEFAULT '',
+  word_lang TEXT NOT NULL DEFAULT '',
+  pronunciation_text TEXT NOT NULL DEFAULT '',
+  pronunciation_lang TEXT NOT NULL DEFAULT '',
+  translation_text TEXT NOT NULL DEFAULT '',
+  translation_lang TEXT NOT NULL DEFAULT '',
+  comment_text TEXT NOT NULL DEFAULT '',
+  comment_lang TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE settings (
+  id TEXT PRIMARY KEY NOT NULL,
+  value TEXT NOT NULL
+);
+`;
+
+/** Idempotent, so that a migrated file ends with the same indexes as a new one. */
+const CREATE_INDEXES = `
+CREATE INDEX IF NOT EXISTS lists_name ON lists (name);
+CREATE INDEX IF NOT EXISTS lists_createdAt ON lists (createdAt);
+CREATE INDEX IF NOT EXISTS items_listId ON items (listId);
+CREATE INDEX IF NOT EXISTS items_createdAt ON items (createdAt);
+CREATE INDEX IF NOT EXISTS items_done ON items (done);
+CREATE INDEX IF NOT EXISTS items_word_text ON items (word_text);
+`;
+
+/** Thrown when the file cannot serve as this app's database; the file is left as it is. */
+export class DatabaseOpenError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'DatabaseOpenError';
+  }
+}
+
+function readVersion(connection: SqlConnection): number {
+  const row = connection.get<{ user_version: number }>('PRAGMA user_version');
+  return Number(row?.user_version ?? 0);
+}
+
+function hasTables(connection: SqlConnection): boolean {
+  return (
+    connection.get("SELECT 1 AS found FROM sqlite_master WHERE type = 'table' LIMIT 1") != null
+  );
+}
+
+/** Brings a file of an older version up to date, in one transaction with the version bump. */
+function migrate(connection: SqlConnection, from: number): void {
+  if (from < 2) {
+    connection.exec(`
+      ALTER TABLE items ADD COLUMN pronunciation_text TEXT NOT NULL DEFAULT '';
+      ALTER TABLE items ADD COLUMN pronunciation_lang TEXT NOT NULL DEFAULT '';
+    `);
+  }
+  if (from < 3) {
+    // Counted from the words as they are, since older versions kept no such counter.
+    connection.exec(`
+      ALTER TABLE lists ADD COLUMN itemsDoneCount INTEGER NOT NULL DEFAULT 0;
+      UPDATE lists SET itemsDoneCount =
+        (SELECT COUNT(*) FROM items WHERE items.listId = lists.id AND items.done = 1);
+    `);
+  }
+  if (from < 4) {
+    connection.exec(`
+      ALTER TABLE lists ADD COLUMN langComment TEXT NOT NULL DEFAULT '';
+      UPDATE lists SET langComment = langTo;
+    `);
+  }
+  connection.exec(CREATE_INDEXES);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Makes the connection's file ready at the current version: creates a new one, migrates an older
+ * one, and refuses (without writing) a newer one or a file that is not one of ours.
+ */
+export function prepareSchema(connection: SqlConnection): void {
+  let version: number;
+  let populated: boolean;
+  try {
+    version = readVersion(connection);
+    populated = hasTables(connection);
+  } catch (error) {
+    throw new DatabaseOpenError(`The database file cannot be read: ${describe(error)}`, {
+      cause: error,
+    });
+  }
+  if (version > SCHEMA_VERSION) {
+    throw new DatabaseOpenError(
+      `The database file has schema version ${version}, newer than this app's version ` +
+        `${SCHEMA_VERSION}; update the app to open it.`,
+    );
+  }
+  if (version === SCHEMA_VERSION) return;
+  if (version < 0 || (version === 0 && populated)) {
+    throw new DatabaseOpenError(
+      `The database file holds tables under schema version ${version}; it is not a Wordnook database.`,
+    );
+  }
+  try {
+    connection.transaction(() => {
+      if (version === 0) {
+        connection.exec(CREATE_TABLES);
+        connection.exec(CREATE_INDEXES);
+      } else {
+        migrate(connection, version);
+      }
+      // PRAGMA takes no bound parameters; the value is our own constant.
+      connection.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    });
+  } catch (error) {
+    const what = version === 0 ? 'created' : `migrated from schema version ${version}`;
+    throw new DatabaseOpenError(`The database could not be ${what}: ${describe(error)}`, {
+      cause: error,
+    });
+  }
+}

@@ -1,0 +1,354 @@
+import {
+  ItemRecord,
+  ListRecord,
+  SettingRecord,
+  SortType,
+  SortTypesList,
+  type JsonValue,
+  type SerializedItem,
+  type SerializedList,
+  type SerializedSetting,
+} from '@/core/records';
+import { log } from '@/platform/log';
+import { type SqlConnection, type SqlValue } from '@/platform/sqlite/types';
+
+import { createIdGenerator } from './ids';
+import {
+  FIELD_NAMES,
+  ITEM_COLUMNS,
+  InvalidValueError,
+  LIST_COLUMNS,
+  NotFoundError,
+  fieldColumns,
+  hasNoId,
+  itemFromRow,
+  listFromRow,
+  requireArray,
+  requireBoolean,
+  requireId,
+  requireObject,
+  requireText,
+  toStoredTime,
+  type ItemRow,
+  type ListRow,
+} from './rows';
+import { prepareSchema } from './schema';
+import { type Clock, type SettingPair, type VocabularyStore } from './types';
+
+export type StoreOptions = {
+  /** Current time in epoch milliseconds; local and UTC times are the same instant. */
+  clock?: Clock;
+  /** Id generator for new lists and words; time-based UUIDs unless a test pins them. */
+  newId?: () => string;
+};
+
+const LIST_TEXT_COLUMNS = ['name', 'sortType', 'langFrom', 'langTo', 'langComment'] as const;
+const LIST_REQUIRED = ['name', 'langFrom', 'langTo', 'langComment'] as const;
+
+type Assignment = [column: string, value: SqlValue];
+
+/** The given text columns of a list value; absent members are left out, so they keep their value. */
+function listAssignments(value: Record<string, unknown>): Assignment[] {
+  const out: Assignment[] = [];
+  for (const column of LIST_TEXT_COLUMNS) {
+    if (value[column] !== undefined) {
+      out.push([column, requireText(value[column], `The list's ${column}`)]);
+    }
+  }
+  return out;
+}
+
+function itemFieldAssignments(value: Record<string, unknown>): Assignment[] {
+  const out: Assignment[] = [];
+  for (const name of FIELD_NAMES) {
+    if (value[name] === undefined) continue;
+    const [text, lang] = fieldColumns(value[name], name);
+    out.push([`${name}_text`, text], [`${name}_lang`, lang]);
+  }
+  return out;
+}
+
+/**
+ * The vocabulary store over one SQLite connection. Opening migrates an older file; a newer or
+ * foreign file makes this throw without touching it.
+ */
+export function createVocabularyStore(
+  connection: SqlConnection,
+  options: StoreOptions = {},
+): VocabularyStore {
+  prepareSchema(connection);
+  const clock = options.clock ?? Date.now;
+  const newId = options.newId ?? createIdGenerator();
+
+  const readList = (id: string) =>
+    connection.get<ListRow>(`SELECT ${LIST_COLUMNS} FROM lists WHERE id = ?`, [id]);
+  const readItem = (id: string) =>
+    connection.get<ItemRow>(`SELECT ${ITEM_COLUMNS} FROM items WHERE id = ?`, [id]);
+
+  const mustList = (id: string): ListRow => {
+    const row = readList(id);
+    if (!row) throw new NotFoundError(`No list with id ${id}`);
+    return row;
+  };
+  const mustItem = (id: string): ItemRow => {
+    const row = readItem(id);
+    if (!row) throw new NotFoundError(`No word with id ${id}`);
+    return row;
+  };
+  const listValue = (id: string): SerializedList => ListRecord.serialize(listFromRow(mustList(id)));
+  const itemValue = (id: string): SerializedItem => ItemRecord.serialize(itemFromRow(mustItem(id)));
+
+  const update = (table: 'lists' | 'items', id: string, assignments: Assignment[]) => {
+    if (assignments.length === 0) return;
+    // Column names come from the fixed lists above, never from the caller's keys.
+    const sets = assignments.map(([column]) => `${column} = ?`).join(', ');
+    connection.run(`UPDATE ${table} SET ${sets} WHERE id = ?`, [
+      ...assignments.map(([, v]) => v),
+      id,
+    ]);
+  };
+  const insert = (table: 'lists' | 'items', assignments: Assignment[]) => {
+    const columns = assignments.map(([column]) => column).join(', ');
+    const marks = assignments.map(() => '?').join(', ');
+    connection.run(
+      `INSERT INTO ${table} (${columns}) VALUES (${marks})`,
+      assignments.map(([, v]) => v),
+    );
+  };
+  const addToCounters = (listId: string, count: number, done: number) => {
+    connection.run(
+      'UPDATE lists SET itemsCount = itemsCount + ?, itemsDoneCount = itemsDoneCount + ? WHERE id = ?',
+      [count, done, listId],
+    );
+  };
+
+  const createList = (value: Record<string, unknown>, id: string, createdAt: number) => {
+    const assignments = listAssignments(value);
+    const given = new Set(assignments.map(([column]) => column));
+    const missing = LIST_REQUIRED.filter((column) => !given.has(column));
+    if (missing.length > 0) {
+      throw new InvalidValueError(`A new list needs ${missing.join(', ')}`);
+    }
+    if (!given.has('sortType')) assignments.push(['sortType', SortType.DESC]);
+    insert('lists', [['id', id], ...assignments, ['createdAt', createdAt]]);
+  };
+
+  const createItem = (
+    value: Record<string, unknown>,
+    id: string,
+    listId: string,
+    createdAt: number,
+  ): boolean => {
+    const done = value.done === undefined ? false : requireBoolean(value.done, "The word's done");
+    insert('items', [
+      ['id', id],
+      ['listId', listId],
+      ['createdAt', createdAt],
+      ['done', done ? 1 : 0],
+      ...itemFieldAssignments(value),
+    ]);
+    return done;
+  };
+
+  return {
+    fetchLists() {
+      return connection
+        .all<ListRow>(`SELECT ${LIST_COLUMNS} FROM lists`)
+        .map((row) => ListRecord.serialize(listFromRow(row)));
+    },
+
+    saveList(list) {
+      const value = { ...requireObject(list, 'The list') };
+      const isNew = hasNoId(value.id);
+      const id = isNew ? newId() : requireId(value.id, "The list's id");
+      const createdAt = isNew
+        ? toStoredTime(clock(), "The list's createdAt")
+        : value.createdAt == null
+          ? undefined
+          : toStoredTime(value.createdAt as Date, "The list's createdAt");
+      // The counters follow the stored words; a value handed in cannot set them.
+      return connection.transaction(() => {
+        if (readList(id)) {
+          const assignments = listAssignments(value);
+          if (createdAt !== undefined) assignments.push(['createdAt', createdAt]);
+          update('lists', id, assignments);
+        } else {
+          if (createdAt === undefined) throw new InvalidValueError('A new list needs createdAt');
+          createList(value, id, createdAt);
+        }
+        return listValue(id);
+      });
+    },
+
+    deleteList(listId) {
+      const id = requireId(listId, 'The list id');
+      return connection.transaction(() => {
+        mustList(id);
+        connection.run('DELETE FROM lists WHERE id = ?', [id]);
+        connection.run('DELETE FROM items WHERE listId = ?', [id]);
+        return id;
+      });
+    },
+
+    fetchListItems(listId) {
+      const id = requireId(listId, 'The list id');
+      const list = listValue(id);
+      const items = connection
+        .all<ItemRow>(`SELECT ${ITEM_COLUMNS} FROM items WHERE listId = ?`, [id])
+        .map((row) => ItemRecord.serialize(itemFromRow(row)));
+      return { list, items };
+    },
+
+    toggleListSort(listId) {
+      const id = requireId(listId, 'The list id');
+      return connection.transaction(() => {
+        const row = mustList(id);
+        const position = SortTypesList.indexOf(row.sortType as SortType);
+        const next = SortTypesList[(position + 1) % SortTypesList.length];
+        update('lists', id, [['sortType', next]]);
+        return { list: listValue(id) };
+      });
+    },
+
+    saveItem(item) {
+      const value = { ...requireObject(item, 'The word') };
+      const isNew = hasNoId(value.id);
+      const id = isNew ? newId() : requireId(value.id, "The word's id");
+      const createdAt = isNew
+        ? toStoredTime(clock(), "The word's createdAt")
+        : value.createdAt == null
+          ? undefined
+          : toStoredTime(value.createdAt as Date, "The word's createdAt");
+      const listId =
+        value.listId == null ? undefined : requireId(value.listId, "The word's listId");
+      const done =
+        value.done === undefined ? undefined : requireBoolean(value.done, "The word's done");
+      const fields = itemFieldAssignments(value);
+
+      return connection.transaction(() => {
+        const stored = readItem(id);
+        if (!stored) {
+          if (listId === undefined) throw new InvalidValueError('A new word needs a listId');
+          if (createdAt === undefined) throw new InvalidValueError('A new word needs createdAt');
+          mustList(listId);
+          const isDone = createItem(value, id, listId, createdAt);
+          const saved = itemValue(id);
+          // A new word carries its languages over to the list, so the next word starts with them.
+          connection.run('UPDATE lists SET langTo = ?, langComment = ? WHERE id = ?', [
+            saved.translation.lang,
+            saved.comment.lang,
+            listId,
+          ]);
+          addToCounters(listId, 1, isDone ? 1 : 0);
+          return { list: listValue(listId), item: saved };
+        }
+
+        const assignments: [string, SqlValue][] = [...fields];
+        if (createdAt !== undefined) assignments.push(['createdAt', createdAt]);
+        if (done !== undefined) assignments.push(['done', done ? 1 : 0]);
+        if (listId !== undefined) assignments.push(['listId', listId]);
+        update('items', id, assignments);
+        // An edit that moves the word or flips its label keeps both lists' counters true.
+        const wasDone = stored.done !== 0 ? 1 : 0;
+        const isDone = done === undefined ? wasDone : done ? 1 : 0;
+        if (listId !== undefined && listId !== stored.listId) {
+          mustList(listId);
+          addToCounters(stored.listId, -1, -wasDone);
+          addToCounters(listId, 1, isDone);
+        } else if (isDone !== wasDone) {
+          addToCounters(stored.listId, 0, isDone - wasDone);
+        }
+        return { list: null, item: itemValue(id) };
+      });
+    },
+
+    deleteItem(itemId) {
+      const id = requireId(itemId, 'The word id');
+      return connection.transaction(() => {
+        const stored = mustItem(id);
+        mustList(stored.listId);
+        connection.run('DELETE FROM items WHERE id = ?', [id]);
+        addToCounters(stored.listId, -1, stored.done !== 0 ? -1 : 0);
+        return { itemId: id, list: listValue(stored.listId) };
+      });
+    },
+
+    toggleItemDone(itemId) {
+      const id = requireId(itemId, 'The word id');
+      return connection.transaction(() => {
+        const stored = mustItem(id);
+        mustList(stored.listId);
+        const done = stored.done === 0;
+        connection.run('UPDATE items SET done = ? WHERE id = ?', [done ? 1 : 0, id]);
+        addToCounters(stored.listId, 0, done ? 1 : -1);
+        return { item: itemValue(id), list: listValue(stored.listId) };
+      });
+    },
+
+    createListsWithItems(entries) {
+      const given = requireArray(entries, 'The imported lists');
+      // One transaction for all entries: a failing entry leaves nothing behind, so a retry
+      // cannot duplicate the lists that came before it.
+      return connection.transaction(() => {
+        let listClock = clock();
+        const lists: SerializedList[] = [];
+        for (let e = given.length - 1; e >= 0; e--) {
+          const entry = requireObject(given[e], `Imported entry ${e + 1}`);
+          const listParams = { ...requireObject(entry.listParams, `The list of entry ${e + 1}`) };
+          const words = requireArray(entry.itemParamsList, `The words of entry ${e + 1}`);
+          const listId = newId();
+          listClock -= 1000;
+          createList(listParams, listId, toStoredTime(listClock, "The list's createdAt"));
+          let wordClock = clock();
+          let count = 0;
+          let doneCount = 0;
+          for (let w = words.length - 1; w >= 0; w--) {
+            const word = { ...requireObject(words[w], `Word ${w + 1} of entry ${e + 1}`) };
+            wordClock -= 1000;
+            const createdAt = toStoredTime(wordClock, "The word's createdAt");
+            if (createItem(word, newId(), listId, createdAt)) doneCount++;
+            count++;
+          }
+          addToCounters(listId, count, doneCount);
+          lists.push(listValue(listId));
+        }
+        return { lists };
+      });
+    },
+
+    fetchSettings() {
+      const out: SerializedSetting[] = [];
+      for (const row of connection.all<{ id: string; value: string }>(
+        'SELECT id, value FROM settings',
+      )) {
+        try {
+          out.push(SettingRecord.serialize(row));
+        } catch {
+          // A damaged value must not keep the app from starting; the default stands in for it.
+          log.info('fetchSettings:', `skipped the unreadable value of ${row.id}`);
+        }
+      }
+      return out;
+    },
+
+    saveSettings(pairs) {
+      const given = requireArray(pairs, 'The settings');
+      const rows = given.map((pair, index) => {
+        const { id, value } = requireObject(pair, `Setting ${index + 1}`) as Partial<SettingPair>;
+        const key = requireId(id, `The id of setting ${index + 1}`);
+        const text = value === undefined ? undefined : JSON.stringify(value);
+        if (text === undefined) throw new InvalidValueError(`The setting ${key} has no JSON value`);
+        return { id: key, value: text };
+      });
+      return connection.transaction(() =>
+        rows.map((row) => {
+          connection.run(
+            'INSERT INTO settings (id, value) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET value = excluded.value',
+            [row.id, row.value],
+          );
+          return { id: row.id, value: JSON.parse(row.value) as JsonValue };
+        }),
+      );
+    },
+  };
+}

@@ -1,0 +1,33 @@
+/** A value SQLite binds or returns. Booleans are stored as 0 and 1 by the caller. */
+export type SqlValue = string | number | null | Uint8Array;
+
+/** Positional parameters for the `?` placeholders of one statement. */
+export type SqlParams = readonly SqlValue[];
+
+export type RunResult = { changes: number };
+
+/**
+ * One open SQLite database, used synchronously. Values always travel as bound parameters;
+ * the SQL text is fixed by the caller's code.
+ */
+export interface SqlConnection {
+  /** Runs one or more statements without parameters (schema changes, pragmas). */
+  exec(sql: string): void;
+  run(sql: string, params?: SqlParams): RunResult;
+  /** The first row, or undefined when there is none. */
+  get<T>(sql: string, params?: SqlParams): T | undefined;
+  all<T>(sql: string, params?: SqlParams): T[];
+  /** Runs `work` in one write transaction: committed when it returns, rolled back when it throws. */
+  transaction<T>(work: () => T): T;
+  close(): void;
+}
+
+/** Opens the app's database file by name in the app's own data folder. */
+export interface SqlPlatform {
+  /**
+   * Must be awaited once before `openSync` where the platform cannot open synchronously at first
+   * (the browser); elsewhere it opens nothing and resolves at once.
+   */
+  prepare(name: string): Promise<void>;
+  openSync(name: string): SqlConnection;
+}
