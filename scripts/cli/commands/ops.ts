@@ -1,0 +1,46 @@
+import { createInterface } from 'node:readline';
+
+import { storeOperations, type StoreOperation, type VocabularyStore } from '@/core/store/types';
+
+import { jsonLine } from '../format';
+import { type CliCommand } from '../types';
+
+const OPERATIONS: ReadonlySet<string> = new Set(storeOperations);
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Runs one request line; never throws, so one bad line cannot stop the ones after it. */
+export function runOperationLine(store: VocabularyStore, line: string): string {
+  let request: unknown;
+  try {
+    request = JSON.parse(line);
+  } catch (error) {
+    return jsonLine({ error: `Not a JSON line: ${errorText(error)}` });
+  }
+  if (typeof request !== 'object' || request === null || Array.isArray(request)) {
+    return jsonLine({ error: 'Expected an object {"op": NAME, "arg": VALUE}' });
+  }
+  const { op, arg } = request as { op?: unknown; arg?: unknown };
+  if (typeof op !== 'string' || !OPERATIONS.has(op)) {
+    return jsonLine({ error: `Unknown operation: ${JSON.stringify(op ?? null)}` });
+  }
+  try {
+    // The store checks every argument itself, so whatever the line holds goes straight through.
+    const call = store[op as StoreOperation] as (value: unknown) => unknown;
+    return jsonLine({ ok: call.call(store, arg) ?? null });
+  } catch (error) {
+    return jsonLine({ error: errorText(error) });
+  }
+}
+
+/** Reads `{"op": NAME, "arg": VALUE}` lines and answers each with one `{"ok"}` or `{"error"}` line. */
+export const opsCommand: CliCommand = {
+  usage: 'ops --db FILE  (JSON lines on standard input)',
+  async run({ store, io }) {
+    const lines = createInterface({ input: io.stdin, crlfDelay: Infinity });
+    for await (const line of lines) io.stdout.write(runOperationLine(store, line));
+    return 0;
+  },
+};

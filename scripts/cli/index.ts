@@ -1,0 +1,87 @@
+import { parseArgs } from 'node:util';
+
+import { createVocabularyStore } from '@/core/store/store';
+import { openNodeConnection } from '@/platform/node/sqlite';
+import { type SqlConnection } from '@/platform/sqlite/types';
+
+import { listsCommand } from './commands/lists';
+import { opsCommand } from './commands/ops';
+import { wordsCommand } from './commands/words';
+import { UsageError, type CliCommand, type CliIo } from './types';
+
+/**
+ * The command table. A new command is one module under `commands/` exporting a `CliCommand`,
+ * plus one row here.
+ */
+export const commands: Record<string, CliCommand> = {
+  lists: listsCommand,
+  words: wordsCommand,
+  ops: opsCommand,
+};
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function parse(command: CliCommand, args: string[]) {
+  try {
+    const { values, positionals } = parseArgs({
+      args,
+      options: { db: { type: 'string' }, ...command.options },
+      allowPositionals: true,
+      strict: true,
+    });
+    const wanted = command.positionals ?? [];
+    if (positionals.length !== wanted.length) {
+      throw new UsageError(
+        wanted.length === 0
+          ? `Unexpected argument: ${positionals[0]}`
+          : `Expected ${wanted.join(' ')}, got ${positionals.length} argument(s)`,
+      );
+    }
+    if (typeof values.db !== 'string' || values.db === '')
+      throw new UsageError('Missing --db FILE');
+    return { values, positionals, dbPath: values.db };
+  } catch (error) {
+    if (error instanceof UsageError) throw error;
+    throw new UsageError(errorText(error));
+  }
+}
+
+/** Runs one command line (without the program name); resolves to the exit code. */
+export async function runCli(argv: string[], io: CliIo): Promise<number> {
+  const [name, ...rest] = argv;
+  const command = name === undefined ? undefined : commands[name];
+  if (!command) {
+    const known = Object.keys(commands).join(', ');
+    io.stderr.write(
+      name === undefined
+        ? `Missing command (one of ${known})\n`
+        : `Unknown command: ${name} (one of ${known})\n`,
+    );
+    return 1;
+  }
+  let connection: SqlConnection | null = null;
+  try {
+    const { values, positionals, dbPath } = parse(command, rest);
+    let store;
+    try {
+      connection = openNodeConnection(dbPath);
+      store = createVocabularyStore(connection);
+    } catch (error) {
+      throw new UsageError(`Cannot open the database ${dbPath}: ${errorText(error)}`);
+    }
+    return await command.run({ store, positionals, values, io });
+  } catch (error) {
+    io.stderr.write(`${errorText(error)}\n`);
+    return 1;
+  } finally {
+    connection?.close();
+  }
+}
+
+if (require.main === module) {
+  void runCli(process.argv.slice(2), process).then((code) => {
+    process.exitCode = code;
+  });
+}
