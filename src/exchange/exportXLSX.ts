@@ -1,0 +1,193 @@
+import * as XLSX from '@e965/xlsx';
+
+import { type SerializedItem, type SerializedList } from '@/core/records';
+import { log } from '@/platform/log';
+
+import {
+  COLUMNS,
+  cutUtf16,
+  DONE_MARK,
+  EXPORT_BASE_NAME,
+  EXPORT_FOLDER_NAME,
+  exportFileName,
+  MAX_FILE_BASE,
+  uniqueSheetName,
+  XLSX_EXTENSION,
+  XLSX_MIME_TYPE,
+} from './layout';
+import {
+  errorText,
+  type ExchangeServices,
+  type ExportResult,
+  nextTurn,
+  type ProgressListener,
+} from './types';
+
+export const PERMISSION_DENIED = 'permission_denied';
+export const NO_DATA = 'no_data';
+
+const XLSX_TYPE = { mimeType: XLSX_MIME_TYPE, extension: XLSX_EXTENSION };
+
+/**
+ * Writes the lists with the given ids (all lists when empty) into one workbook, oldest list first,
+ * saves it and offers it to the user. Never throws: failures come back in `error`.
+ */
+export async function exportXLSX(
+  services: ExchangeServices,
+  listIds: readonly string[] = [],
+  onProgress?: ProgressListener,
+): Promise<ExportResult> {
+  const { store, files, now } = services;
+  try {
+    if (!(await askWrite(services))) return { error: PERMISSION_DENIED };
+    const folder = await files.exportFolder(EXPORT_FOLDER_NAME);
+
+    const withWords = store
+      .fetchLists()
+      .filter((list) => list.itemsCount > 0)
+      .sort(byCreation);
+    if (withWords.length === 0) return { error: NO_DATA };
+    const wanted = new Set(listIds);
+    const lists = wanted.size ? withWords.filter((list) => wanted.has(list.id)) : withWords;
+    // Nothing asked for holds a word: an empty workbook would help no one.
+    if (lists.length === 0) return { error: NO_DATA };
+
+    const names = sheetNames(lists);
+    const book = XLSX.utils.book_new();
+    const progress = {
+      sheetsDone: 0,
+      sheetsTotal: lists.length,
+      rowsDone: 0,
+      rowsTotal: lists.reduce((sum, list) => sum + list.itemsCount, 0),
+    };
+    onProgress?.({ ...progress });
+    for (let i = 0; i < lists.length; i++) {
+      const items = store.fetchListItems(lists[i].id).items.sort(byCreation);
+      const rows: string[][] = [COLUMNS.slice()];
+      for (const item of items) rows.push(wordRow(item));
+      XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(rows, { dense: true }), names[i]);
+      progress.sheetsDone++;
+      progress.rowsDone += items.length;
+      onProgress?.({ ...progress });
+      await nextTurn();
+    }
+
+    const base = cutUtf16(lists.length === 1 ? lists[0].name : EXPORT_BASE_NAME, MAX_FILE_BASE);
+    const fileName = exportFileName(base, now());
+    // Shared strings: the reader unescapes inline formula strings twice ("&amp;" comes back "&").
+    const bytes = XLSX.write(book, {
+      type: 'array',
+      bookType: 'xlsx',
+      bookSST: true,
+      compression: true,
+    });
+    const uri = await files.writeFile(folder, fileName, new Uint8Array(bytes), XLSX_TYPE);
+    offer(services, uri, fileName, base, folder.name);
+    return { error: '', fileName };
+  } catch (error) {
+    log.info('exportXLSX:', error);
+    return { error: errorText(error) };
+  }
+}
+
+async function askWrite(services: ExchangeServices): Promise<boolean> {
+  try {
+    return await services.permission.requestWrite();
+  } catch (error) {
+    log.warn('requestWrite:', error);
+    return false;
+  }
+}
+
+/** One row of the layout, every value a text. */
+export function wordRow(item: SerializedItem): string[] {
+  return [
+    xmlSafe(item.word.text),
+    item.word.lang,
+    xmlSafe(item.pronunciation.text),
+    xmlSafe(item.translation.text),
+    item.translation.lang,
+    xmlSafe(item.comment.text),
+    item.comment.lang,
+    item.done ? DONE_MARK : '',
+  ];
+}
+
+const ESCAPE_LIKE = /_(x[0-9a-fA-F]{4}_)/g;
+
+/**
+ * Spreadsheet XML writes some characters as "_xHHHH_" and every reader decodes that, so a text
+ * that holds such a sequence itself must have its underscore escaped, or it comes back changed.
+ */
+function xmlSafe(text: string): string {
+  return text.includes('_x') ? text.replace(ESCAPE_LIKE, '_x005F_$1') : text;
+}
+
+/** Sheet names in list order, so an older list keeps the plain name and a namesake gets a suffix. */
+export function sheetNames(lists: readonly Pick<SerializedList, 'name'>[]): string[] {
+  const taken = new Set<string>();
+  return lists.map(({ name }) => {
+    const sheet = uniqueSheetName(name, taken);
+    taken.add(sheet.toUpperCase());
+    return sheet;
+  });
+}
+
+/**
+ * Oldest first. Records made within one second share `createdAt`; their time-based ids still
+ * tell the order they were made in.
+ */
+function byCreation(
+  a: { createdAt: Date; id: string },
+  b: { createdAt: Date; id: string },
+): number {
+  return a.createdAt.getTime() - b.createdAt.getTime() || idTime(a.id).localeCompare(idTime(b.id));
+}
+
+/** The timestamp of a version-1 UUID as fixed-width hex, most significant part first. */
+function idTime(id: string): string {
+  return id.slice(15, 18) + id.slice(9, 13) + id.slice(0, 8);
+}
+
+function fileUrl(uri: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(uri) ? uri : `file://${uri}`;
+}
+
+/** iOS hands the file to the share sheet and drops it after; the web's download is its own notice. */
+function offer(
+  services: ExchangeServices,
+  uri: string,
+  fileName: string,
+  base: string,
+  folderName: string,
+): void {
+  const { platform, share, files, alert, localization } = services;
+  const url = fileUrl(uri);
+  if (platform === 'web') return;
+  if (platform === 'ios') {
+    share
+      .share(url, { mimeType: XLSX_MIME_TYPE, title: base, subject: base, saveToFiles: true })
+      .catch((error: unknown) => log.info('shareFile:', error))
+      .finally(() =>
+        files.deleteFile(uri).catch((error: unknown) => log.info('deleteFile:', error)),
+      );
+    return;
+  }
+  const { tr } = localization;
+  alert.alert(
+    tr('exportCompleted'),
+    tr('exportCompletedMsg', { dirName: folderName }),
+    [
+      {
+        text: tr('share'),
+        onPress: () => {
+          share
+            .share(url, { mimeType: XLSX_MIME_TYPE, title: fileName, showAppsToView: true })
+            .catch((error: unknown) => log.info('shareFile:', error));
+        },
+      },
+      { text: 'OK' },
+    ],
+    { cancelable: true },
+  );
+}

@@ -1,0 +1,133 @@
+/**
+ * Checks a picked file before the workbook reader sees it. The reader accepts almost anything
+ * (CSV, HTML, random bytes, an empty file) as a workbook, and it unpacks whatever the ZIP
+ * directory promises, so limits are enforced here, on the bytes, before any parsing.
+ */
+
+/** Largest file accepted, in bytes. */
+export const MAX_FILE_BYTES = 32_000_000;
+/** Most parts (files) in the ZIP archive; a workbook of a few hundred sheets needs about 2 each. */
+export const MAX_ZIP_ENTRIES = 2_000;
+/** Most bytes the parts may unpack to, as declared in the archive. */
+export const MAX_UNPACKED_BYTES = 96 * 1024 * 1024;
+/** Most data rows (below the header) in all sheets together. */
+export const MAX_DATA_ROWS = 200_000;
+
+const LOCAL_HEADER = 0x04034b50;
+const CENTRAL_HEADER = 0x02014b50;
+const END_OF_DIRECTORY = 0x06054b50;
+const ZIP64_EXTRA = 0x0001;
+const END_RECORD_SIZE = 22;
+
+export class WorkbookRejected extends Error {
+  override name = 'WorkbookRejected';
+}
+
+const mib = (bytes: number) => `${Math.round(bytes / 1024 / 1024)} MiB`;
+const mb = (bytes: number) => `${Math.round(bytes / 1_000_000)} MB`;
+
+/** Rejects a file whose size alone says it is not for us; call before reading it when possible. */
+export function checkFileSize(bytes: number): void {
+  if (bytes > MAX_FILE_BYTES) {
+    throw new WorkbookRejected(
+      `The file is too large (${mb(bytes)}); an XLSX workbook may be at most ${mb(MAX_FILE_BYTES)}.`,
+    );
+  }
+}
+
+/** What the archive declares about itself. */
+export type ZipDirectory = { entries: number; unpackedBytes: number };
+
+/**
+ * Reads the ZIP directory the way the workbook reader will (it finds the last end-of-directory
+ * record and trusts the local headers' sizes), and fails on anything over the limits.
+ */
+export function checkWorkbookBytes(bytes: Uint8Array): ZipDirectory {
+  checkFileSize(bytes.length);
+  if (bytes.length < 4 || u32(bytes, 0) !== LOCAL_HEADER) {
+    throw new WorkbookRejected('The file is not an XLSX workbook (it is not a ZIP archive).');
+  }
+  const end = findEndOfDirectory(bytes);
+  if (end < 0) throw new WorkbookRejected('The file is not an XLSX workbook (broken ZIP archive).');
+  // The reader counts the entries of this disk, the format the entries of all disks: take the larger.
+  const entries = Math.max(u16(bytes, end + 8), u16(bytes, end + 10));
+  if (entries > MAX_ZIP_ENTRIES) {
+    throw new WorkbookRejected(
+      `The workbook has too many parts (${entries}); at most ${MAX_ZIP_ENTRIES} are accepted.`,
+    );
+  }
+  let offset = u32(bytes, end + 16);
+  let unpackedBytes = 0;
+  for (let i = 0; i < entries; i++) {
+    if (offset + 46 > bytes.length || u32(bytes, offset) !== CENTRAL_HEADER) {
+      throw new WorkbookRejected('The file is not an XLSX workbook (broken ZIP directory).');
+    }
+    const nameLength = u16(bytes, offset + 28);
+    const extraLength = u16(bytes, offset + 30);
+    const commentLength = u16(bytes, offset + 32);
+    const extraStart = offset + 46 + nameLength;
+    const declared = Math.max(
+      u32(bytes, offset + 24),
+      zip64Size(bytes, extraStart, extraLength),
+      localSize(bytes, u32(bytes, offset + 42)),
+    );
+    unpackedBytes += declared;
+    if (unpackedBytes > MAX_UNPACKED_BYTES) {
+      throw new WorkbookRejected(
+        `The workbook unpacks to more than ${mib(MAX_UNPACKED_BYTES)}; it is not accepted.`,
+      );
+    }
+    offset = extraStart + extraLength + commentLength;
+  }
+  return { entries, unpackedBytes };
+}
+
+/** Size the local header of an entry declares (the reader trusts it over the directory). */
+function localSize(bytes: Uint8Array, offset: number): number {
+  if (offset + 30 > bytes.length || u32(bytes, offset) !== LOCAL_HEADER) {
+    throw new WorkbookRejected('The file is not an XLSX workbook (broken ZIP entry).');
+  }
+  const nameLength = u16(bytes, offset + 26);
+  const extraLength = u16(bytes, offset + 28);
+  return Math.max(u32(bytes, offset + 22), zip64Size(bytes, offset + 30 + nameLength, extraLength));
+}
+
+/** The unpacked size in a ZIP64 extra field, read as the reader reads it; 0 when there is none. */
+function zip64Size(bytes: Uint8Array, start: number, length: number): number {
+  const stop = Math.min(start + length, bytes.length);
+  for (let at = start; at + 4 <= stop;) {
+    const type = u16(bytes, at);
+    const size = u16(bytes, at + 2);
+    if (type === ZIP64_EXTRA && at + 12 <= bytes.length) {
+      return u32(bytes, at + 8) * 2 ** 32 + u32(bytes, at + 4);
+    }
+    at += 4 + size;
+  }
+  return 0;
+}
+
+/** The last end-of-directory record, searched as the reader searches (from the very end). */
+function findEndOfDirectory(bytes: Uint8Array): number {
+  for (let at = bytes.length - 4; at >= 0; at--) {
+    if (u32(bytes, at) === END_OF_DIRECTORY) return at + END_RECORD_SIZE <= bytes.length ? at : -1;
+  }
+  return -1;
+}
+
+function u16(bytes: Uint8Array, at: number): number {
+  return bytes[at] | (bytes[at + 1] << 8);
+}
+
+function u32(bytes: Uint8Array, at: number): number {
+  return (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
+}
+
+/** Fails when the sheets together hold more data rows than accepted. */
+export function checkDataRows(rows: number): void {
+  if (rows > MAX_DATA_ROWS) {
+    throw new WorkbookRejected(
+      `The workbook has too many rows (more than ${MAX_DATA_ROWS.toLocaleString('en-US')}); ` +
+        'split it into smaller workbooks.',
+    );
+  }
+}

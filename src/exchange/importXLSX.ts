@@ -1,0 +1,188 @@
+import * as XLSX from '@e965/xlsx';
+
+import { type ItemInput, ItemRecord, type ListInput, ListRecord } from '@/core/records';
+import { type ImportEntry } from '@/core/store/types';
+import { log } from '@/platform/log';
+import { findLangCode } from '@/speech/langCodes';
+
+import { checkDataRows, checkFileSize, checkWorkbookBytes, MAX_DATA_ROWS } from './guards';
+import { type Column, DONE_MARK, XLSX_EXTENSION, XLSX_MIME_TYPE } from './layout';
+import {
+  errorText,
+  type ExchangeServices,
+  type ImportResult,
+  nextTurn,
+  type ProgressListener,
+} from './types';
+
+export const CANCELED = 'canceled';
+
+type Row = (XLSX.CellObject | undefined)[];
+/** A row as the layout sees it: the text under a header, empty when there is none. */
+type RowRecord = (column: Column) => string;
+
+/**
+ * Lets the user pick a workbook and stores each of its sheets as a new list with its words.
+ * All or nothing; never throws: failures come back in `error`.
+ */
+export async function importXLSX(
+  services: ExchangeServices,
+  onProgress?: ProgressListener,
+): Promise<ImportResult> {
+  const { picker, files, store, localization } = services;
+  try {
+    const picked = await picker.pick({ mimeType: XLSX_MIME_TYPE, extension: XLSX_EXTENSION });
+    if (picked.canceled) return { lists: [], error: CANCELED };
+    if (picked.size !== null) checkFileSize(picked.size);
+    const bytes = await files.readFile(picked.uri);
+    const entries = await readEntries(bytes, localization, onProgress);
+    const { lists } = store.createListsWithItems(entries);
+    return { lists, error: '' };
+  } catch (error) {
+    log.info('importXLSX:', error);
+    return { lists: [], error: errorText(error) };
+  }
+}
+
+/** The lists and words a workbook holds, in sheet and row order; throws on a rejected file. */
+export async function readEntries(
+  bytes: Uint8Array,
+  localization: ExchangeServices['localization'],
+  onProgress?: ProgressListener,
+): Promise<ImportEntry[]> {
+  checkWorkbookBytes(bytes);
+  const book = XLSX.read(bytes, {
+    type: 'array',
+    dense: true,
+    cellHTML: false,
+    cellFormula: false,
+    cellStyles: false,
+    // One sheet cannot hold more than the whole workbook may; stop storing rows past that.
+    sheetRows: MAX_DATA_ROWS + 2,
+  });
+  const sheets = book.SheetNames.map((name) => ({ name, rows: sheetRows(book.Sheets[name]) }));
+  const rowsTotal = sheets.reduce((sum, sheet) => sum + countDataRows(sheet.rows), 0);
+  checkDataRows(rowsTotal);
+
+  const fallbackLang = localization.getDefaultLangFrom();
+  const progress = { sheetsDone: 0, sheetsTotal: sheets.length, rowsDone: 0, rowsTotal };
+  onProgress?.({ ...progress });
+  const entries: ImportEntry[] = [];
+  for (const sheet of sheets) {
+    const items = sheetItems(sheet.rows);
+    if (items.length > 0) {
+      const name = sheet.name.trim() || localization.tr('myImportedList');
+      entries.push({ listParams: listOf(name, items, fallbackLang), itemParamsList: items });
+    }
+    progress.sheetsDone++;
+    progress.rowsDone += countDataRows(sheet.rows);
+    onProgress?.({ ...progress });
+    await nextTurn();
+  }
+  return entries;
+}
+
+/**
+ * A language cell as a catalogue code: "EN-us" becomes "en-US"; anything the catalogue lacks,
+ * or that is not language-hyphen-region, becomes the empty code (the field stays mute).
+ */
+export function normalizeLangCode(value: string): string {
+  if (!value) return '';
+  const [language, region] = value.split('-');
+  if (!language || !region) return '';
+  const code = `${language.toLowerCase()}-${region.toUpperCase()}`;
+  if (findLangCode(code)) return code;
+  log.info(`code ${code} is not valid`);
+  return '';
+}
+
+function sheetRows(sheet: XLSX.WorkSheet | undefined): Row[] {
+  return (sheet?.['!data'] as Row[] | undefined) ?? [];
+}
+
+/** The text the spreadsheet shows: numbers, dates and booleans as formatted there. */
+function cellText(cell: XLSX.CellObject | undefined): string {
+  if (!cell || cell.v === undefined || cell.v === null || cell.t === 'z') return '';
+  if (cell.t === 's') return String(cell.v);
+  return cell.w ?? XLSX.utils.format_cell(cell);
+}
+
+function hasContent(row: Row | undefined): row is Row {
+  return row !== undefined && row.some((cell) => cellText(cell) !== '');
+}
+
+/** The header row is the first row with any text; blank rows above it are skipped. */
+function headerIndex(rows: Row[]): number {
+  return rows.findIndex(hasContent);
+}
+
+function countDataRows(rows: Row[]): number {
+  let count = 0;
+  for (let r = headerIndex(rows) + 1; r > 0 && r < rows.length; r++) {
+    if (hasContent(rows[r])) count++;
+  }
+  return count;
+}
+
+/**
+ * Header texts to column positions. A Map, so a header such as "__proto__" is an ordinary key;
+ * a repeated header keeps its first column.
+ */
+function headerColumns(header: Row): Map<string, number> {
+  const columns = new Map<string, number>();
+  header.forEach((cell, index) => {
+    const text = cellText(cell);
+    if (text !== '' && !columns.has(text)) columns.set(text, index);
+  });
+  return columns;
+}
+
+function sheetItems(rows: Row[]): ItemInput[] {
+  const start = headerIndex(rows);
+  if (start < 0) return [];
+  const columns = headerColumns(rows[start]);
+  const items: ItemInput[] = [];
+  for (let r = start + 1; r < rows.length; r++) {
+    const row = rows[r];
+    if (!row) continue;
+    const item = itemOf((column) => {
+      const index = columns.get(column);
+      return index === undefined ? '' : cellText(row[index]);
+    });
+    if (item) items.push(item);
+  }
+  return items;
+}
+
+/** A word from a row, or null when the row lacks the word's text or language. */
+function itemOf(cell: RowRecord): ItemInput | null {
+  const text = cell('word_text');
+  const lang = cell('word_lang');
+  if (!text || !lang) return null;
+  const item = ItemRecord.buildNew();
+  item.word = { text, lang: normalizeLangCode(lang) };
+  const pronunciation = cell('pronunciation_text');
+  if (pronunciation) item.pronunciation.text = pronunciation;
+  const translation = cell('translation_text');
+  if (translation) item.translation.text = translation;
+  const translationLang = cell('translation_lang');
+  if (translationLang) item.translation.lang = normalizeLangCode(translationLang);
+  const comment = cell('comment_text');
+  if (comment) item.comment.text = comment;
+  const commentLang = cell('comment_lang');
+  if (commentLang) item.comment.lang = normalizeLangCode(commentLang);
+  return { ...item, done: cell('done').trim() === DONE_MARK };
+}
+
+/** The list takes its languages from its last word; an empty source language falls back. */
+function listOf(name: string, items: ItemInput[], fallbackLang: string): ListInput {
+  const last = items[items.length - 1];
+  const langTo = last.translation?.lang ?? '';
+  return {
+    ...ListRecord.buildNew(),
+    name,
+    langFrom: last.word?.lang || fallbackLang,
+    langTo,
+    langComment: last.comment?.lang || langTo,
+  };
+}

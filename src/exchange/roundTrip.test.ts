@@ -1,0 +1,93 @@
+import path from 'node:path';
+
+import fc from 'fast-check';
+
+import { type SerializedItem } from '@/core/records';
+
+import { exportXLSX } from './exportXLSX';
+import { importXLSX } from './importXLSX';
+import { safeSheetName } from './layout';
+import { openTestBench } from './testkit';
+
+const langs = ['', 'en-US', 'ar-SA', 'he-IL', 'ja-JP', 'yue-HK', 'fil-PH'];
+const tricky = fc.constantFrom(
+  ' lead',
+  'trail ',
+  '*',
+  '',
+  'مرحبا بالعالم',
+  'שָׁלוֹם',
+  '😀👍🏽',
+  '\u00a0',
+  '_x0041_',
+  'a\u0001b',
+  '<b>&amp;</b>',
+);
+const text = fc.oneof(fc.string({ unit: 'grapheme', maxLength: 12 }), tricky);
+const field = fc.record({ text, lang: fc.constantFrom(...langs) });
+const word = fc.record({
+  // A word needs a text and a language to be imported at all.
+  word: fc.record({
+    text: fc.oneof(fc.string({ unit: 'grapheme', minLength: 1, maxLength: 12 }), fc.constant(' ')),
+    lang: fc.constantFrom(...langs.slice(1)),
+  }),
+  pronunciation: fc.record({ text, lang: fc.constant('') }),
+  translation: field,
+  comment: field,
+  done: fc.boolean(),
+});
+const listName = fc.oneof(
+  fc.string({ unit: 'grapheme', minLength: 1, maxLength: 40 }),
+  fc.constantFrom('Verbs', ' Verbs', 'A list name that is longer than thirty', '日本語のリスト'),
+);
+const list = fc.record({
+  name: listName,
+  words: fc.array(word, { minLength: 1, maxLength: 6 }),
+});
+
+type Word = Pick<SerializedItem, 'word' | 'pronunciation' | 'translation' | 'comment' | 'done'>;
+const plain = ({ word, pronunciation, translation, comment, done }: Word): Word => ({
+  word,
+  pronunciation,
+  translation,
+  comment,
+  done,
+});
+
+describe('export then import', () => {
+  it('gives back the same lists and words, in the same order', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(list, { minLength: 1, maxLength: 4 }), async (lists) => {
+        const bench = openTestBench();
+        try {
+          bench.store.createListsWithItems(
+            lists.map(({ name, words }) => ({
+              listParams: { name, langFrom: 'en-US', langTo: '', langComment: '' },
+              itemParamsList: words,
+            })),
+          );
+          const exported = await exportXLSX(bench.services);
+          expect(exported.error).toBe('');
+          const before = bench.store.fetchLists().map((l) => l.id);
+
+          bench.pick(path.join(bench.outDir, exported.fileName ?? ''));
+          const imported = await importXLSX(bench.services);
+          expect(imported.error).toBe('');
+          const fresh = imported.lists.filter((l) => !before.includes(l.id)).reverse();
+          expect(fresh).toHaveLength(lists.length);
+          fresh.forEach((created, i) => {
+            // Namesakes get a counter; otherwise the sheet name is the trimmed, cut list name.
+            expect(created.name.startsWith(safeSheetName(lists[i].name, 26))).toBe(true);
+            const items = bench.store
+              .fetchListItems(created.id)
+              .items.sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
+            expect(items.map(plain)).toEqual(lists[i].words.map(plain));
+          });
+        } finally {
+          bench.close();
+        }
+      }),
+      { numRuns: 40 },
+    );
+  });
+});

@@ -1,0 +1,51 @@
+import { type SerializedList } from '@/core/records';
+import { type VocabularyStore } from '@/core/store/types';
+import { type Localization } from '@/i18n/localization';
+import { type AlertService } from '@/platform/alert/types';
+import {
+  type DocumentPicker,
+  type FileSystem,
+  type ShareSheet,
+  type StoragePermission,
+} from '@/platform/files/types';
+
+/** How far a long export or import has come; the UI may draw it between sheets. */
+export type ExchangeProgress = {
+  sheetsDone: number;
+  sheetsTotal: number;
+  rowsDone: number;
+  rowsTotal: number;
+};
+
+/** The platform services export and import work with; the app's entry wires the real ones. */
+export type ExchangeServices = {
+  store: Pick<VocabularyStore, 'fetchLists' | 'fetchListItems' | 'createListsWithItems'>;
+  files: FileSystem;
+  picker: DocumentPicker;
+  share: ShareSheet;
+  permission: StoragePermission;
+  alert: AlertService;
+  localization: Pick<Localization, 'tr' | 'getDefaultLangFrom'>;
+  /** The current time; tests pass a fixed one. */
+  now: () => Date;
+  /** `Platform.OS` on phones and web; "node" for the command line. */
+  platform: string;
+};
+
+export type ProgressListener = (progress: ExchangeProgress) => void;
+
+/** `error` is empty on success, else "permission_denied", "no_data" or the failure's text. */
+export type ExportResult = { error: string; fileName?: string };
+
+/** `error` is empty on success, "canceled" when the picker was closed, else the failure's text. */
+export type ImportResult = { lists: SerializedList[]; error: string };
+
+/** Lets the event loop run (and the UI draw) between sheets. */
+export function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}

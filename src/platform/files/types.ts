@@ -1,0 +1,61 @@
+/** Files the user picks and files the app writes for the user, with the system's sheets around them. */
+
+/** A kind of file, for pickers and share sheets. */
+export type FileType = { mimeType: string; extension: string };
+
+export type PickedFile = {
+  canceled: false;
+  /** Where `FileSystem.readFile` finds the bytes. */
+  uri: string;
+  name: string;
+  /** Bytes, when the system tells before reading; null otherwise. */
+  size: number | null;
+};
+export type PickResult = { canceled: true } | PickedFile;
+
+export interface DocumentPicker {
+  /** Lets the user choose one file of the given type. */
+  pick(type: FileType): Promise<PickResult>;
+}
+
+/** A folder the app writes files for the user into. */
+export type ExportFolder = {
+  /** The name the user knows the folder by; empty where files live in the app's own documents. */
+  name: string;
+  uri: string;
+};
+
+export interface FileSystem {
+  /** The folder exports go to, made when missing; `name` is the one to use where there is a choice. */
+  exportFolder(name: string): Promise<ExportFolder>;
+  /** Writes a new file into the folder and gives its URI (empty where the file leaves the app). */
+  writeFile(
+    folder: ExportFolder,
+    fileName: string,
+    bytes: Uint8Array,
+    type: FileType,
+  ): Promise<string>;
+  readFile(uri: string): Promise<Uint8Array>;
+  deleteFile(uri: string): Promise<void>;
+}
+
+export interface StoragePermission {
+  /** Asks once for leave to write into the export folder; false when refused or when asking failed. */
+  requestWrite(): Promise<boolean>;
+}
+
+export type ShareOptions = {
+  mimeType: string;
+  title: string;
+  /** @platform ios */
+  subject?: string;
+  /** Offers "Save to Files". @platform ios */
+  saveToFiles?: boolean;
+  /** Lists the apps that can open the file besides those that can send it. @platform android */
+  showAppsToView?: boolean;
+};
+
+export interface ShareSheet {
+  /** Opens the share sheet for a file; settles when the sheet closes. */
+  share(url: string, options: ShareOptions): Promise<void>;
+}
