@@ -1,0 +1,373 @@
+/**
+ * The word player: reads the shown words aloud, word, translation and comment of each, with a
+ * pause clip after every text, from the opened word on and around again, until stopped.
+ * Plain TypeScript, so that its sequences run without a screen.
+ */
+import { log } from '@/platform/log';
+import type { Clip } from '@/platform/audio/types';
+import type { SpeechEngine } from '@/platform/tts/types';
+
+import { isGoogleEngine } from './googleEngine';
+
+/** One text field of a word: its text and the code of the language to read it in. */
+export type SpokenField = { text: string; lang: string };
+
+/** A word as the Items screen shows it (flipped words have their fields swapped already). */
+export type ShownWord = {
+  id: string;
+  word?: SpokenField | null;
+  translation?: SpokenField | null;
+  comment?: SpokenField | null;
+};
+
+export type PlayerInputs = {
+  items: ShownWord[];
+  langFrom: string;
+  currentItemId: string | null;
+  settings: { speakerDelay: number; speakerRate: number; speakerPitch: number };
+};
+
+export type PlayerState = {
+  ttsReady: boolean;
+  currentEngine: string | null;
+  langToInstall: string | null;
+  lang: string;
+  speaking: boolean;
+  index: number;
+  queue: SpokenField[];
+  loop: boolean;
+};
+
+export type PlayerNotices = {
+  noTTSEngineAlert(): void;
+  noTTSLanguageAlert(code?: string, isGoogle?: boolean): void;
+};
+
+export type WordPlayerDeps = {
+  engine: SpeechEngine;
+  getSound: (name: string) => Clip | undefined;
+  notices: PlayerNotices;
+  platform: 'android' | 'ios' | 'web';
+};
+
+export type WordPlayer = ReturnType<typeof createWordPlayer>;
+
+const READ_FIELDS = ['word', 'translation', 'comment'] as const;
+const BG_SOUND = 'noise1h_8khz.mp3';
+const BG_VOLUME = 0.1;
+const START_DELAY_MS = 100;
+
+const delayName = (ms: number) => `delay_${String(ms)}.mp3`;
+
+/** The fields of one word that are read, in reading order. */
+export function buildQueue(item: ShownWord | undefined): SpokenField[] {
+  if (!item) return [];
+  const queue: SpokenField[] = [];
+  for (const key of READ_FIELDS) {
+    const field = item[key];
+    // A text of blanks is read; a language of blanks is no language.
+    if (field && typeof field.text === 'string' && field.text !== '') {
+      if (typeof field.lang === 'string' && field.lang.trim() !== '') {
+        queue.push({ text: field.text, lang: field.lang });
+      }
+    }
+  }
+  return queue;
+}
+
+export function createWordPlayer(deps: WordPlayerDeps) {
+  const { engine, getSound, notices, platform } = deps;
+  // On Android speech goes to the music stream, so it follows the media volume.
+  const ttsSpeakParams =
+    platform === 'android' ? { androidParams: { KEY_PARAM_STREAM: 'STREAM_MUSIC' } } : undefined;
+
+  let inputs: PlayerInputs = {
+    items: [],
+    langFrom: '',
+    currentItemId: null,
+    settings: { speakerDelay: 0, speakerRate: 0.5, speakerPitch: 1 },
+  };
+  let hasInputs = false;
+  let state: PlayerState = {
+    ttsReady: false,
+    currentEngine: null,
+    langToInstall: null,
+    lang: '',
+    speaking: false,
+    index: -1,
+    queue: [],
+    loop: false,
+  };
+  const listeners = new Set<() => void>();
+
+  let delaySound: Clip | undefined;
+  let delaySoundOnStart: Clip | undefined;
+  let bgSound: Clip | undefined;
+  let bgSoundStarted = false;
+  let soundsReady = false;
+  let unsubscribeFinish: (() => void) | null = null;
+  // Each opening and each play gets a new number; a call-back of an older one starts nothing,
+  // so a pause or a language that ends after stop() cannot revive a later play.
+  let session = 0;
+  let play = 0;
+  // True from a speak request until its "tts-finish": a stray finish starts no second pause.
+  let awaitingFinish = false;
+
+  function setState(patch: Partial<PlayerState>): void {
+    let changed = false;
+    for (const key of Object.keys(patch) as (keyof PlayerState)[]) {
+      if (patch[key] !== state[key]) changed = true;
+    }
+    if (!changed) return;
+    state = { ...state, ...patch };
+    for (const listener of [...listeners]) listener();
+  }
+
+  const isGoogle = () => isGoogleEngine(state.currentEngine);
+
+  function initSounds(): void {
+    delaySound = getSound(delayName(inputs.settings.speakerDelay));
+    delaySoundOnStart = getSound(delayName(START_DELAY_MS));
+    bgSound = getSound(BG_SOUND);
+    for (const clip of [delaySound, delaySoundOnStart, bgSound]) clip?.setCategory('Playback');
+    bgSound?.setVolume(BG_VOLUME);
+    bgSoundStarted = false;
+    soundsReady = true;
+  }
+
+  /** Sets the engine's language; on a refusal resets the engine and tries once more. */
+  function setTtsLanguage(
+    code: string,
+    onSuccess: () => void,
+    onFailure: (error: unknown) => void,
+  ): void {
+    engine.setDefaultLanguage(code).then(onSuccess, () => {
+      engine
+        .reset()
+        .then(() => engine.setDefaultLanguage(code).then(onSuccess, onFailure), onFailure);
+    });
+  }
+
+  function onTtsInitCompleted(opened: number): void {
+    if (opened !== session) return;
+    initSounds();
+    engine.engines().then(
+      (engines) => {
+        if (opened !== session) return;
+        const name = engines.find((e) => e.default)?.name;
+        if (name === undefined) {
+          setState({ ttsReady: true, currentEngine: null });
+          return;
+        }
+        setState({ currentEngine: name });
+        const { speakerRate, speakerPitch } = inputs.settings;
+        void engine.setDefaultRate(speakerRate);
+        void engine.setDefaultPitch(speakerPitch);
+        void engine.setDucking(true);
+        const { langFrom } = inputs;
+        setTtsLanguage(
+          langFrom,
+          () => {
+            if (opened === session) setState({ ttsReady: true, lang: langFrom });
+          },
+          (error) => {
+            log.info('setTtsLanguage:', langFrom, error);
+            if (opened === session) setState({ ttsReady: true, langToInstall: langFrom });
+          },
+        );
+      },
+      (error: unknown) => log.info('engines:', error),
+    );
+  }
+
+  function onTtsInitFailed(opened: number, error: unknown): void {
+    log.info('onTtsInitFailed:', error);
+    if (opened !== session) return;
+    if ((error as { code?: unknown } | null)?.code === 'no_engine') {
+      setState({ ttsReady: true, currentEngine: null });
+    }
+  }
+
+  const itemsNotEmptyInside = () => inputs.items.some((item) => buildQueue(item).length > 0);
+  const undoneItemsExist = () => inputs.items.length > 0;
+
+  function onSpeakPress(): void {
+    if (!state.ttsReady) return;
+    if (state.currentEngine === null) {
+      notices.noTTSEngineAlert();
+      return;
+    }
+    if (state.langToInstall) {
+      notices.noTTSLanguageAlert(state.langToInstall, isGoogle());
+      return;
+    }
+    if (state.speaking) {
+      stop();
+      return;
+    }
+    if (!undoneItemsExist()) return;
+    if (!itemsNotEmptyInside()) {
+      log.info('all items are empty!!!');
+      return;
+    }
+    const opened = inputs.items.findIndex((item) => item.id === inputs.currentItemId);
+    play += 1;
+    addItemToQueue(Math.max(0, opened));
+  }
+
+  function addItemToQueue(position: number): void {
+    const { items } = inputs;
+    // The shown words may have changed since the last word: with none to read, play ends here
+    // rather than waiting forever or passing over empty words without end.
+    if (!undoneItemsExist() || !itemsNotEmptyInside()) {
+      if (state.speaking) log.info('nothing left to read, stop');
+      stop();
+      return;
+    }
+    let at = position >= items.length || position < 0 ? 0 : position;
+    // A word with nothing to read is passed over at once; one with something exists.
+    while (buildQueue(items[at]).length === 0) at = (at + 1) % items.length;
+
+    const current = play;
+    const wasIdle = !state.speaking;
+    setState({ speaking: true, index: at, queue: buildQueue(items[at]), loop: true });
+    if (wasIdle) onFirstStart(current);
+    else speakQueue(current);
+
+    if (bgSound && !bgSoundStarted && current === play && state.speaking) {
+      const clip = bgSound;
+      bgSoundStarted = true;
+      clip.stop(() => {
+        if (current !== play) return;
+        clip.play(() => {
+          if (current !== play) return;
+          log.info('max play length is reached, stop');
+          stop();
+        });
+      });
+    }
+  }
+
+  function playPause(clip: Clip, current: number): void {
+    clip.stop(() => {
+      if (current !== play) return;
+      clip.play((success) => {
+        if (!success) log.info('playback failed due to audio decoding errors');
+        if (current === play) speakQueue(current);
+      });
+    });
+  }
+
+  function onFirstStart(current: number): void {
+    if (delaySoundOnStart) playPause(delaySoundOnStart, current);
+    else speakQueue(current);
+  }
+
+  function speakQueue(current: number): void {
+    if (!state.speaking || current !== play) return;
+    const [field, ...rest] = state.queue;
+    if (field) {
+      setState({ queue: rest });
+      speakField(field, current);
+    } else if (state.loop) {
+      addItemToQueue(state.index + 1);
+    } else {
+      stop();
+    }
+  }
+
+  function say(text: string, current: number): void {
+    if (!state.speaking || current !== play) return;
+    awaitingFinish = true;
+    if (ttsSpeakParams) engine.speak(text, ttsSpeakParams);
+    else engine.speak(text);
+  }
+
+  function speakField(field: SpokenField, current: number): void {
+    if (field.lang === state.lang) {
+      say(field.text, current);
+      return;
+    }
+    setTtsLanguage(
+      field.lang,
+      () => {
+        if (current !== play) return;
+        setState({ lang: field.lang });
+        say(field.text, current);
+      },
+      (error) => {
+        log.info('setTtsLanguage:', field.lang, error);
+        if (current !== play) return;
+        setState({ langToInstall: field.lang });
+        notices.noTTSLanguageAlert(field.lang, isGoogle());
+        stop();
+      },
+    );
+  }
+
+  function onTtsFinish(): void {
+    if (!state.speaking || !awaitingFinish) return;
+    awaitingFinish = false;
+    if (delaySound) playPause(delaySound, play);
+    else speakQueue(play);
+  }
+
+  function stop(): void {
+    engine.stop();
+    play += 1;
+    awaitingFinish = false;
+    // Cleared before the clips stop, so that their call-backs find the player stopped.
+    setState({ speaking: false, index: -1, queue: [], loop: false });
+    delaySound?.stop();
+    bgSoundStarted = false;
+    bgSound?.stop();
+    delaySoundOnStart?.stop();
+  }
+
+  return {
+    /** The screen's latest inputs; may come on every redraw. */
+    update(next: PlayerInputs): void {
+      const delayChanged = next.settings.speakerDelay !== inputs.settings.speakerDelay;
+      inputs = next;
+      if (!hasInputs) {
+        hasInputs = true;
+        setState({ lang: next.langFrom });
+      }
+      if (soundsReady && delayChanged) delaySound = getSound(delayName(next.settings.speakerDelay));
+    },
+    /** The screen opened: check the engine and listen for finished texts. */
+    open(): void {
+      session += 1;
+      const opened = session;
+      soundsReady = false;
+      setState({
+        ttsReady: false,
+        currentEngine: null,
+        langToInstall: null,
+        lang: inputs.langFrom,
+      });
+      engine.getInitStatus().then(
+        () => onTtsInitCompleted(opened),
+        (error: unknown) => onTtsInitFailed(opened, error),
+      );
+      unsubscribeFinish?.();
+      unsubscribeFinish = engine.addFinishListener(onTtsFinish);
+    },
+    /** The screen closed: no more finish events, and silence. */
+    close(): void {
+      session += 1;
+      unsubscribeFinish?.();
+      unsubscribeFinish = null;
+      stop();
+    },
+    onSpeakPress,
+    stop,
+    getState: (): PlayerState => state,
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
