@@ -4,6 +4,8 @@ import { createVocabularyStore } from '@/core/store/store';
 import { openNodeConnection } from '@/platform/node/sqlite';
 import { type SqlConnection } from '@/platform/sqlite/types';
 
+import { exportCommand } from './commands/export';
+import { importCommand } from './commands/import';
 import { listsCommand } from './commands/lists';
 import { opsCommand } from './commands/ops';
 import { wordsCommand } from './commands/words';
@@ -17,6 +19,8 @@ export const commands: Record<string, CliCommand> = {
   lists: listsCommand,
   words: wordsCommand,
   ops: opsCommand,
+  import: importCommand,
+  export: exportCommand,
 };
 
 function errorText(error: unknown): string {

@@ -13,15 +13,15 @@ export type CommandContext = {
   /** Positional arguments after the command name. */
   positionals: string[];
   /** The command's own options, as declared in `options`. */
-  values: Record<string, string | boolean | undefined>;
+  values: Record<string, string | boolean | (string | boolean)[] | undefined>;
   io: CliIo;
 };
 
 export type CliCommand = {
   /** One usage line, without the program name, e.g. `words LIST_ID --db FILE [--json]`. */
   usage: string;
-  /** Options besides `--db` (booleans are flags, strings take a value). */
-  options?: Record<string, { type: 'boolean' | 'string' }>;
+  /** Options besides `--db` (booleans are flags, strings take a value; `multiple` may repeat). */
+  options?: Record<string, { type: 'boolean' | 'string'; multiple?: boolean }>;
   /** Names of the positional arguments, all required. */
   positionals?: string[];
   /** Resolves to the exit code. Throwing a `UsageError` gives exit code 1 with its message. */

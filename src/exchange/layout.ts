@@ -31,10 +31,8 @@ export const MAX_SHEET_NAME = 30;
 export const MAX_FILE_BASE = 40;
 
 /** Characters no common file system takes in a name. */
-// eslint-disable-next-line no-control-regex -- control characters are exactly what is unsafe here
 const FILE_UNSAFE = /[/\\:*?"<>|\u0000-\u001f\u007f-\u009f]/g;
 /** Sheet names also refuse brackets (the writer and the spreadsheet apps reject them). */
-// eslint-disable-next-line no-control-regex -- as above
 const SHEET_UNSAFE = /[/\\:*?"<>|[\]\u0000-\u001f\u007f-\u009f]/g;
 const LEADING_DOTS = /^\.+/;
 

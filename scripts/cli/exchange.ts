@@ -1,0 +1,43 @@
+import path from 'node:path';
+
+import { type VocabularyStore } from '@/core/store/types';
+import { type ExchangeServices } from '@/exchange/types';
+import { createLocalization } from '@/i18n/localization';
+import { type AlertService } from '@/platform/alert/types';
+import {
+  createNodeFiles,
+  createNodePicker,
+  createRecordingShareSheet,
+  nodePermission,
+} from '@/platform/files/node';
+import { deviceLocale } from '@/platform/node/locale';
+
+/** The command line answers with its printed record; there is nobody to show an alert to. */
+const silentAlert: AlertService = { alert() {} };
+
+export type CliExchangeOptions = {
+  /** The file the picker answers with; null reports a closed picker. */
+  pick?: string | null;
+  /** Folder exports are written into. */
+  outDir?: string;
+  /** Device locale for the default list language; the environment's when not given. */
+  systemLocale?: string;
+};
+
+/** Exchange services for one command: real files, the given store, no screen. */
+export function cliExchangeServices(
+  store: VocabularyStore,
+  options: CliExchangeOptions,
+): ExchangeServices {
+  return {
+    store,
+    files: createNodeFiles(path.resolve(options.outDir ?? '.')),
+    picker: createNodePicker(options.pick === undefined ? null : options.pick),
+    share: createRecordingShareSheet(),
+    permission: nodePermission,
+    alert: silentAlert,
+    localization: createLocalization(options.systemLocale ?? deviceLocale.preferredTag()),
+    now: () => new Date(),
+    platform: 'node',
+  };
+}
