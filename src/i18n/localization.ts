@@ -1,7 +1,7 @@
 import { log } from '@/platform/log';
 import { findFirstOfLanguage, findLangCode, languagePart } from '@/speech/langCodes';
 
-import { type TranslationKey } from './tables/en';
+import { type StringTable, type TranslationKey } from './tables/en';
 import { fallbackTable, translations } from './translations';
 
 /** A UI locale the app has a table for. */
@@ -98,8 +98,9 @@ function hyphenated(tag: string): string {
 
 /** Full locale code first, then its language part, then English; own keys only. */
 function lookup(locale: string, key: string): string | undefined {
+  const tables: Readonly<Record<string, StringTable>> = translations;
   for (const name of [locale, languagePart(locale), fallbackTable]) {
-    const table = Object.hasOwn(translations, name) ? translations[name] : undefined;
+    const table = Object.hasOwn(tables, name) ? tables[name] : undefined;
     if (table && Object.hasOwn(table, key)) return table[key as TranslationKey];
   }
   return undefined;

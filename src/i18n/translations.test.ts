@@ -1,0 +1,109 @@
+import { en, type StringTable, type TranslationKey } from './tables/en';
+import { translations } from './translations';
+
+const tables = Object.entries(translations);
+const keys = Object.keys(en) as TranslationKey[];
+const others = tables.filter(([name]) => name !== 'en');
+const pick = (...names: string[]) => tables.filter(([name]) => names.includes(name));
+
+/** The keys of `table` whose text breaks the rule, so a failure names them all at once. */
+const breaking = (table: StringTable, rule: (text: string, key: TranslationKey) => boolean) =>
+  keys.filter((key) => !rule(table[key], key));
+
+const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map((m) => m[1]).sort();
+const lineBreaks = (text: string) => text.split('\n').length - 1;
+const count = (text: string, part: string) => text.split(part).length - 1;
+
+// Texts that read the same in English and in the language named.
+const sameAsEnglish = new Set(['de:name', 'de:info', 'de:export', 'de:import', 'de:notRequired']);
+
+describe('the eight tables', () => {
+  it('are the tables of the eight UI locales', () => {
+    expect(Object.keys(translations).sort()).toEqual([
+      'de',
+      'en',
+      'es',
+      'fr',
+      'it',
+      'pt',
+      'ru',
+      'zh',
+    ]);
+  });
+
+  it.each(tables)('%s holds exactly the English keys', (_, table) => {
+    expect(Object.keys(table)).toEqual(keys);
+  });
+
+  it.each(tables)('%s has no empty text', (_, table) => {
+    expect(breaking(table, (text) => text.trim() !== '')).toEqual([]);
+  });
+
+  it.each(tables)('%s has the English placeholders in every text', (_, table) => {
+    const same = (text: string, key: TranslationKey) =>
+      JSON.stringify(placeholders(text)) === JSON.stringify(placeholders(en[key]));
+    expect(breaking(table, same)).toEqual([]);
+    // A broken placeholder such as "%{count" or "{count}" would show as is.
+    expect(breaking(table, (text) => !/[%{}]/.test(text.replace(/%\{\w+\}/g, '')))).toEqual([]);
+  });
+
+  it.each(tables)('%s breaks its texts into the English lines', (_, table) => {
+    expect(breaking(table, (text, key) => lineBreaks(text) === lineBreaks(en[key]))).toEqual([]);
+  });
+
+  it.each(others)('%s is translated, not copied from English', (name, table) => {
+    const translated = (text: string, key: TranslationKey) =>
+      text !== en[key] || key === 'wordnook' || sameAsEnglish.has(`${name}:${key}`);
+    expect(breaking(table, translated)).toEqual([]);
+  });
+
+  it.each(tables)('%s keeps the blanks that glue texts built from parts', (name, table) => {
+    // The callers put blanks around the language name themselves.
+    expect(table.noLanguageMsg).toMatch(/[^ ]%\{langName\}[^ ]/);
+    const about = table.aboutInfo.split('\n');
+    expect(about).toHaveLength(3);
+    expect(about.slice(0, 2).every((line) => line.endsWith(' '))).toBe(true);
+    expect(about[0]).toMatch(/^Wordnook/);
+    expect(about[2]).toContain('React Native');
+    expect(table.wordnook).toBe('Wordnook');
+    if (name !== 'zh') {
+      // The settings link stands between these two.
+      expect(table.noVoiceMsg1).toMatch(/\S $/);
+      expect(table.noVoiceMsg2).toMatch(/^ \S/);
+    }
+  });
+});
+
+describe('typography', () => {
+  const NNBSP = '\u202f';
+  const frenchSpacing = new RegExp(`[^${NNBSP}][?!:;]|«[^${NNBSP}]|[^${NNBSP}]»`);
+
+  it.each(pick('fr'))('%s puts narrow no-break spaces before ? ! : ; and inside « »', (_, t) => {
+    expect(breaking(t, (text) => !frenchSpacing.test(text) && !/"/.test(text))).toEqual([]);
+  });
+
+  it.each(pick('de'))('%s quotes with „ “', (_, table) => {
+    expect(
+      breaking(table, (text) => !/["«»]/.test(text) && count(text, '„') === count(text, '“')),
+    ).toEqual([]);
+  });
+
+  it.each(pick('ru', 'es', 'it', 'pt'))('%s quotes with « »', (_, table) => {
+    const quoted = (text: string) => !/["“”]/.test(text) && count(text, '«') === count(text, '»');
+    expect(breaking(table, quoted)).toEqual([]);
+  });
+
+  it.each(pick('fr', 'it'))('%s uses the typographic apostrophe', (_, table) => {
+    expect(breaking(table, (text) => !text.includes("'"))).toEqual([]);
+  });
+
+  it.each(pick('es'))('%s opens its questions and exclamations', (_, table) => {
+    const opened = (text: string) =>
+      count(text, '¿') === count(text, '?') && count(text, '¡') === count(text, '!');
+    expect(breaking(table, opened)).toEqual([]);
+  });
+
+  it.each(pick('zh'))('%s uses full-width punctuation', (_, table) => {
+    expect(breaking(table, (text) => !/[,.!?:;()"]/.test(text))).toEqual([]);
+  });
+});
