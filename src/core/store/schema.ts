@@ -6,8 +6,8 @@ export const SCHEMA_VERSION = 4;
 /** The database file's name; later versions of the app open the files that earlier ones wrote. */
 export const DATABASE_NAME = 'Wordnook.db';
 
-const CREATE_TABLES = `
-CREATE TABLE lists (
+function createListsTable(name: string): string {
+  return `CREATE TABLE ${name} (
   id TEXT PRIMARY KEY NOT NULL,
   name TEXT NOT NULL,
   sortType TEXT NOT NULL DEFAULT 'desc',
@@ -17,7 +17,11 @@ CREATE TABLE lists (
   itemsCount INTEGER NOT NULL DEFAULT 0,
   itemsDoneCount INTEGER NOT NULL DEFAULT 0,
   createdAt INTEGER NOT NULL
-);
+);`;
+}
+
+const CREATE_TABLES = `
+${createListsTable('lists')}
 CREATE TABLE items (
   id TEXT PRIMARY KEY NOT NULL,
   listId TEXT NOT NULL,
@@ -84,9 +88,16 @@ function migrate(connection: SqlConnection, from: number): void {
     `);
   }
   if (from < 4) {
+    // Rebuilt rather than altered: an added NOT NULL column would need a default that a new
+    // file's langComment does not have, and migrated files keep the same form as new ones.
     connection.exec(`
-      ALTER TABLE lists ADD COLUMN langComment TEXT NOT NULL DEFAULT '';
-      UPDATE lists SET langComment = langTo;
+      ${createListsTable('lists_next')}
+      INSERT INTO lists_next
+        (id, name, sortType, langFrom, langTo, langComment, itemsCount, itemsDoneCount, createdAt)
+        SELECT id, name, sortType, langFrom, langTo, langTo, itemsCount, itemsDoneCount, createdAt
+        FROM lists;
+      DROP TABLE lists;
+      ALTER TABLE lists_next RENAME TO lists;
     `);
   }
   connection.exec(CREATE_INDEXES);

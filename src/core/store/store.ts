@@ -153,7 +153,7 @@ export function createVocabularyStore(
   return {
     fetchLists() {
       return connection
-        .all<ListRow>(`SELECT ${LIST_COLUMNS} FROM lists`)
+        .all<ListRow>(`SELECT ${LIST_COLUMNS} FROM lists ORDER BY rowid`)
         .map((row) => ListRecord.serialize(listFromRow(row)));
     },
 
@@ -194,7 +194,7 @@ export function createVocabularyStore(
       const id = requireId(listId, 'The list id');
       const list = listValue(id);
       const items = connection
-        .all<ItemRow>(`SELECT ${ITEM_COLUMNS} FROM items WHERE listId = ?`, [id])
+        .all<ItemRow>(`SELECT ${ITEM_COLUMNS} FROM items WHERE listId = ? ORDER BY rowid`, [id])
         .map((row) => ItemRecord.serialize(itemFromRow(row)));
       return { list, items };
     },

@@ -1,0 +1,457 @@
+import { ItemRecord, ListRecord, type ItemInput, type SerializedList } from '@/core/records';
+
+import { counterMismatches, manualClock, openTestStore } from './testkit';
+import { type VocabularyStore } from './types';
+
+const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const T0 = Date.parse('2024-05-06T07:08:09.750Z');
+
+let store: VocabularyStore;
+let connection: ReturnType<typeof openTestStore>['connection'];
+let clock: ReturnType<typeof manualClock>;
+
+beforeEach(() => {
+  clock = manualClock(T0);
+  ({ store, connection } = openTestStore(undefined, { clock: clock.now }));
+});
+afterEach(() => connection.close());
+
+function newList(name = 'Verbs', langs: Partial<SerializedList> = {}): SerializedList {
+  return store.saveList({
+    ...ListRecord.buildNew(),
+    name,
+    langFrom: 'de-DE',
+    langTo: 'en-US',
+    langComment: 'en-US',
+    ...langs,
+  });
+}
+
+function word(listId: string, text: string, extra: ItemInput = {}): ItemInput {
+  return {
+    ...ItemRecord.buildNew(),
+    listId,
+    word: { text, lang: 'de-DE' },
+    translation: { text: `${text}-en`, lang: 'en-GB' },
+    comment: { text: '', lang: 'fr-FR' },
+    ...extra,
+  };
+}
+
+function tableSnapshot() {
+  return {
+    lists: connection.all('SELECT * FROM lists ORDER BY id'),
+    items: connection.all('SELECT * FROM items ORDER BY id'),
+    settings: connection.all('SELECT * FROM settings ORDER BY id'),
+  };
+}
+
+describe('lists', () => {
+  it('a new list gets a version-1 id, its whole-second creation time and the defaults', () => {
+    const list = newList();
+    expect(list.id).toMatch(UUID_V1);
+    expect(list.id).toHaveLength(36);
+    expect(list.createdAt.toISOString()).toBe('2024-05-06T07:08:09.000Z');
+    expect(list).toMatchObject({ sortType: 'desc', itemsCount: 0, itemsDoneCount: 0 });
+    expect(list.nameWithFlag).toBe('🇩🇪 Verbs');
+  });
+
+  it('does not change the value it was given', () => {
+    const template = { ...ListRecord.buildNew(), name: 'A', langComment: '' };
+    const copy = structuredClone(template);
+    store.saveList(template);
+    expect(template).toEqual(copy);
+  });
+
+  it('an edit writes the given fields and keeps sort type, counters and creation time', () => {
+    const list = newList();
+    store.saveItem(word(list.id, 'Haus', { done: true }));
+    store.toggleListSort(list.id);
+    clock.set(T0 + 3_600_000);
+    const edited = store.saveList({ id: list.id, name: 'Nouns', langFrom: 'nl-NL' });
+    expect(edited).toMatchObject({
+      id: list.id,
+      name: 'Nouns',
+      langFrom: 'nl-NL',
+      langTo: 'en-GB',
+      sortType: 'asc',
+      itemsCount: 1,
+      itemsDoneCount: 1,
+      nameWithFlag: '🇳🇱 Nouns',
+    });
+    expect(edited.createdAt).toEqual(list.createdAt);
+  });
+
+  it('counters handed in with a list cannot overwrite the stored ones', () => {
+    const list = newList();
+    store.saveItem(word(list.id, 'Haus'));
+    const saved = store.saveList({ ...list, itemsCount: 40, itemsDoneCount: 7 });
+    expect(saved).toMatchObject({ itemsCount: 1, itemsDoneCount: 0 });
+    expect(
+      store.saveList({ ...ListRecord.buildNew(), name: 'B', langComment: '', itemsCount: 9 }),
+    ).toMatchObject({ itemsCount: 0 });
+  });
+
+  it('toggling the sort steps through desc, asc, rand and back; unknown values restart', () => {
+    const list = newList();
+    const seen = [1, 2, 3].map(() => store.toggleListSort(list.id).list.sortType);
+    expect(seen).toEqual(['asc', 'rand', 'desc']);
+    store.saveList({ id: list.id, sortType: 'alphabetical' });
+    expect(store.toggleListSort(list.id).list.sortType).toBe('desc');
+  });
+
+  it('deleting a list removes its words and no other list or word', () => {
+    const a = newList('A');
+    const b = newList('B');
+    store.saveItem(word(a.id, 'eins'));
+    store.saveItem(word(a.id, 'zwei'));
+    const kept = store.saveItem(word(b.id, 'drei')).item;
+    expect(store.deleteList(a.id)).toBe(a.id);
+    expect(store.fetchLists().map((l) => l.id)).toEqual([b.id]);
+    expect(store.fetchListItems(b.id).items).toEqual([kept]);
+    expect(connection.get('SELECT COUNT(*) AS n FROM items')).toEqual({ n: 1 });
+  });
+
+  it('words belong to a list by exact id only', () => {
+    const list = newList();
+    store.saveItem(word(list.id, 'Haus'));
+    expect(() => store.fetchListItems(list.id.toUpperCase())).toThrow(/No list/);
+    expect(store.fetchListItems(list.id).items).toHaveLength(1);
+  });
+});
+
+describe('words', () => {
+  it('a new word joins its list: count up, translation and comment languages taken over', () => {
+    const list = newList('Verbs', { langFrom: 'it-IT' });
+    for (const text of ['a', 'b', 'c']) store.saveItem(word(list.id, text));
+    const { list: after, item } = store.saveItem(
+      word(list.id, 'd', { translation: { text: 't', lang: '' }, comment: { text: '', lang: '' } }),
+    );
+    expect(after).toMatchObject({ itemsCount: 4, langFrom: 'it-IT', langTo: '', langComment: '' });
+    expect(item.id).toMatch(UUID_V1);
+    expect(item).toMatchObject({ done: false, listId: list.id });
+  });
+
+  it('a template without pronunciation or done stores empty fields and not done', () => {
+    const list = newList();
+    const { item } = store.saveItem({ listId: list.id, word: { text: 'x' } });
+    expect(item).toMatchObject({
+      done: false,
+      word: { text: 'x', lang: '' },
+      pronunciation: { text: '', lang: '' },
+      comment: { text: '', lang: '' },
+    });
+  });
+
+  it('an edit writes given fields whole, keeps done and creation time, and changes no list', () => {
+    const list = newList();
+    const { item } = store.saveItem(word(list.id, 'Haus'));
+    store.toggleItemDone(item.id);
+    const listBefore = store.fetchListItems(list.id).list;
+    clock.set(T0 + 86_400_000);
+    const result = store.saveItem({
+      id: item.id,
+      listId: list.id,
+      word: { text: 'Häuser' },
+      translation: { text: 'houses', lang: 'en-US' },
+    });
+    expect(result.list).toBeNull();
+    expect(result.item).toMatchObject({
+      done: true,
+      createdAt: item.createdAt,
+      word: { text: 'Häuser', lang: '' },
+      translation: { text: 'houses', lang: 'en-US' },
+      comment: item.comment,
+    });
+    expect(store.fetchListItems(list.id).list).toEqual(listBefore);
+  });
+
+  it('two words saved within one second have equal creation times', () => {
+    const list = newList();
+    const first = store.saveItem(word(list.id, 'a')).item;
+    clock.set(T0 + 249);
+    const second = store.saveItem(word(list.id, 'b')).item;
+    expect(second.createdAt.getTime() - first.createdAt.getTime()).toBe(0);
+    expect(first.id).not.toBe(second.id);
+  });
+
+  it('ids stay distinct and time-based in a burst', () => {
+    const list = newList();
+    const ids = new Set(
+      Array.from({ length: 300 }, (_, i) => store.saveItem(word(list.id, `w${i}`)).item.id),
+    );
+    expect(ids.size).toBe(300);
+    for (const id of ids) expect(id).toMatch(UUID_V1);
+  });
+
+  it('deleting a done word lowers both counters; a new word only the count', () => {
+    const list = newList();
+    const done = store.saveItem(word(list.id, 'a')).item;
+    const fresh = store.saveItem(word(list.id, 'b')).item;
+    store.toggleItemDone(done.id);
+    expect(store.deleteItem(done.id)).toEqual({
+      itemId: done.id,
+      list: expect.objectContaining({ itemsCount: 1, itemsDoneCount: 0 }),
+    });
+    expect(store.deleteItem(fresh.id).list).toMatchObject({ itemsCount: 0, itemsDoneCount: 0 });
+  });
+
+  it('toggling done twice restores the word and the counter', () => {
+    const list = newList();
+    const { item } = store.saveItem(word(list.id, 'a'));
+    const once = store.toggleItemDone(item.id);
+    expect(once.item.done).toBe(true);
+    expect(once.list.itemsDoneCount).toBe(1);
+    const twice = store.toggleItemDone(item.id);
+    expect(twice.item).toEqual(item);
+    expect(twice.list.itemsDoneCount).toBe(0);
+  });
+
+  it('an edit that flips done or moves the word keeps every counter true', () => {
+    const a = newList('A');
+    const b = newList('B');
+    const { item } = store.saveItem(word(a.id, 'a'));
+    store.saveItem({ id: item.id, done: true });
+    expect(counterMismatches(connection)).toEqual([]);
+    store.saveItem({ id: item.id, listId: b.id });
+    expect(counterMismatches(connection)).toEqual([]);
+    expect(store.fetchListItems(b.id).list).toMatchObject({ itemsCount: 1, itemsDoneCount: 1 });
+  });
+
+  it('a new word saved as done counts as done', () => {
+    const list = newList();
+    expect(store.saveItem(word(list.id, 'a', { done: true })).list).toMatchObject({
+      itemsCount: 1,
+      itemsDoneCount: 1,
+    });
+  });
+});
+
+describe('failures change nothing', () => {
+  const cases: {
+    name: string;
+    act: (s: VocabularyStore, listId: string) => unknown;
+    error: RegExp;
+  }[] = [
+    {
+      name: 'fetchListItems of a missing list',
+      act: (s) => s.fetchListItems('nope'),
+      error: /No list with id nope/,
+    },
+    {
+      name: 'toggleListSort of a missing list',
+      act: (s) => s.toggleListSort('nope'),
+      error: /No list/,
+    },
+    { name: 'deleteList of a missing list', act: (s) => s.deleteList('nope'), error: /No list/ },
+    {
+      name: 'deleteItem of a missing word',
+      act: (s) => s.deleteItem('nope'),
+      error: /No word with id nope/,
+    },
+    {
+      name: 'toggleItemDone of a missing word',
+      act: (s) => s.toggleItemDone('nope'),
+      error: /No word/,
+    },
+    {
+      name: 'saveItem to a missing list',
+      act: (s) => s.saveItem(word('nope', 'x')),
+      error: /No list with id nope/,
+    },
+    {
+      name: 'saveItem without a list',
+      act: (s) => s.saveItem({ word: { text: 'x' } }),
+      error: /listId/,
+    },
+    {
+      name: 'saveItem moving a word to a missing list',
+      act: (s, listId) => s.saveItem({ id: s.fetchListItems(listId).items[0].id, listId: 'nope' }),
+      error: /No list/,
+    },
+    {
+      name: 'saveItem with a text that is not text',
+      act: (s, id) => s.saveItem(word(id, 'x', { comment: { text: 5 as unknown as string } })),
+      error: /comment text must be text/,
+    },
+    {
+      name: 'saveItem with a bad date',
+      act: (s, id) => s.saveItem({ ...word(id, 'x'), id: 'given', createdAt: 'yesterday' }),
+      error: /not a valid date/,
+    },
+    ...(['name', 'langFrom', 'langTo', 'langComment'] as const).map((field) => ({
+      name: `saveList of a new list without ${field}`,
+      act: (s: VocabularyStore) => {
+        const list: Record<string, unknown> = {
+          name: 'N',
+          langFrom: '',
+          langTo: '',
+          langComment: '',
+        };
+        delete list[field];
+        return s.saveList(list);
+      },
+      error: new RegExp(`needs ${field}`),
+    })),
+    {
+      name: 'saveList with a name that is not text',
+      act: (s) =>
+        s.saveList({ name: null as unknown as string, langFrom: '', langTo: '', langComment: '' }),
+      error: /name must be text/,
+    },
+    {
+      name: 'saveSettings with a value JSON cannot hold',
+      act: (s) =>
+        s.saveSettings([
+          { id: 'a', value: 1 },
+          { id: 'b', value: undefined as unknown as number },
+        ]),
+      error: /has no JSON value/,
+    },
+    {
+      name: 'createListsWithItems with a bad word late in the input',
+      act: (s) =>
+        s.createListsWithItems([
+          {
+            listParams: { name: 'A', langFrom: '', langTo: '', langComment: '' },
+            itemParamsList: [{ word: { text: 'ok' } }],
+          },
+          {
+            listParams: { name: 'B', langFrom: '', langTo: '', langComment: '' },
+            itemParamsList: [{ done: 'yes' as unknown as boolean }],
+          },
+        ]),
+      error: /done must be true or false/,
+    },
+    {
+      name: 'createListsWithItems with a list lacking langComment',
+      act: (s) =>
+        s.createListsWithItems([
+          { listParams: { name: 'A', langFrom: '', langTo: '' }, itemParamsList: [] },
+          {
+            listParams: { name: 'B', langFrom: '', langTo: '', langComment: '' },
+            itemParamsList: [{ word: { text: 'ok' } }],
+          },
+        ]),
+      error: /needs langComment/,
+    },
+  ];
+
+  it.each(cases)('$name', ({ act, error }) => {
+    const list = newList();
+    store.saveItem(word(list.id, 'kept'));
+    store.saveSettings([{ id: 'a', value: 0 }]);
+    const before = tableSnapshot();
+    expect(() => act(store, list.id)).toThrow(error);
+    expect(tableSnapshot()).toEqual(before);
+  });
+});
+
+describe('createListsWithItems', () => {
+  it('spaces lists and words one second apart so that the input order survives', () => {
+    const local = Date.parse('2024-05-06T09:08:09.400+02:00');
+    clock.set(local);
+    const { lists } = store.createListsWithItems([
+      {
+        listParams: { ...ListRecord.buildNew(), name: 'A', langComment: '' },
+        itemParamsList: [word('ignored', 'a1'), word('ignored', 'a2')],
+      },
+      {
+        listParams: { ...ListRecord.buildNew(), name: 'B', langComment: '' },
+        itemParamsList: [word('ignored', 'b1')],
+      },
+    ]);
+    const second = Math.floor(local / 1000) * 1000;
+    expect(lists.map((l) => l.name)).toEqual(['B', 'A']);
+    expect(lists.map((l) => second - l.createdAt.getTime())).toEqual([1000, 2000]);
+    const a = store.fetchListItems(lists[1].id).items;
+    const byText = Object.fromEntries(a.map((i) => [i.word.text, i]));
+    expect(byText.a2.createdAt.getTime() - byText.a1.createdAt.getTime()).toBe(1000);
+    expect(second - byText.a2.createdAt.getTime()).toBe(1000);
+    expect(a.every((i) => i.listId === lists[1].id && i.id.length === 36)).toBe(true);
+  });
+
+  it('takes a word clock per list, after the lists before it', () => {
+    let now = T0;
+    const { store: s, connection: c } = openTestStore(undefined, { clock: () => (now += 5000) });
+    const { lists } = s.createListsWithItems([
+      {
+        listParams: { name: 'A', langFrom: '', langTo: '', langComment: '' },
+        itemParamsList: [{}],
+      },
+      {
+        listParams: { name: 'B', langFrom: '', langTo: '', langComment: '' },
+        itemParamsList: [{}],
+      },
+    ]);
+    const second = (ms: number) => Math.floor(ms / 1000) * 1000;
+    const [b, a] = lists;
+    expect(b.createdAt.getTime()).toBe(second(T0 + 5000) - 1000);
+    expect(a.createdAt.getTime()).toBe(second(T0 + 5000) - 2000);
+    expect(s.fetchListItems(b.id).items[0].createdAt.getTime()).toBe(second(T0 + 10000) - 1000);
+    expect(s.fetchListItems(a.id).items[0].createdAt.getTime()).toBe(second(T0 + 15000) - 1000);
+    c.close();
+  });
+
+  it('counts done words and gives new ids even when the values carry some', () => {
+    const existing = newList('Old');
+    const { lists } = store.createListsWithItems([
+      {
+        listParams: { ...existing, name: 'Imported' },
+        itemParamsList: [
+          word('x', 'a', { done: true }),
+          word('x', 'b', { done: true }),
+          word('x', 'c'),
+        ],
+      },
+    ]);
+    expect(lists[0]).toMatchObject({ name: 'Imported', itemsCount: 3, itemsDoneCount: 2 });
+    expect(lists[0].id).not.toBe(existing.id);
+    expect(store.fetchLists()).toHaveLength(2);
+  });
+});
+
+describe('settings', () => {
+  it.each([
+    { id: 'showImportInfo', value: false, text: 'false' },
+    { id: 'speakerDelay', value: 2000, text: '2000' },
+    { id: 'defaultLangFrom', value: 'en-US', text: '"en-US"' },
+    { id: 'wordField', value: { show: true, position: 0 }, text: '{"show":true,"position":0}' },
+  ])('$id is stored as JSON text $text and read back equal', ({ id, value, text }) => {
+    expect(store.saveSettings([{ id, value }])).toEqual([{ id, value }]);
+    expect(connection.get('SELECT value FROM settings WHERE id = ?', [id])).toEqual({
+      value: text,
+    });
+    expect(store.fetchSettings()).toEqual([{ id, value }]);
+  });
+
+  it('saves pairs in order, the last of one key winning, and updates in place', () => {
+    store.saveSettings([{ id: 'speakerRate', value: 1 }]);
+    const saved = store.saveSettings([
+      { id: 'speakerRate', value: 0.5 },
+      { id: 'theme', value: 'dark' },
+      { id: 'speakerRate', value: 2 },
+    ]);
+    expect(saved.map((p) => p.value)).toEqual([0.5, 'dark', 2]);
+    expect(store.fetchSettings()).toEqual(
+      expect.arrayContaining([
+        { id: 'speakerRate', value: 2 },
+        { id: 'theme', value: 'dark' },
+      ]),
+    );
+    expect(store.fetchSettings()).toHaveLength(2);
+  });
+
+  it('skips a damaged stored value instead of failing the load', () => {
+    connection.run("INSERT INTO settings (id, value) VALUES ('broken', '{oops'), ('ok', 'true')");
+    expect(store.fetchSettings()).toEqual([{ id: 'ok', value: true }]);
+  });
+});
+
+it('values never become SQL: quotes and injection-like texts come back verbatim', () => {
+  const name = "x'); DROP TABLE items; --";
+  const list = newList(name);
+  const { item } = store.saveItem(word(list.id, 'l\'eau "; DELETE FROM lists'));
+  expect(store.fetchListItems(list.id).items).toEqual([item]);
+  expect(store.fetchLists()[0].name).toBe(name);
+});
