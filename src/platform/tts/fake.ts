@@ -94,6 +94,11 @@ export class FakeSpeechEngine implements SpeechEngine {
     };
   }
 
+  /** Makes the next `times` setDefaultLanguage calls fail, whatever the language. */
+  refuseNextLanguages(times: number): void {
+    this.failLanguageTimes = times;
+  }
+
   /** Fires "tts-finish", as the engine does when a text has been spoken. */
   finish(): void {
     for (const listener of [...this.listeners]) listener();

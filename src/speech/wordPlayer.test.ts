@@ -1,0 +1,551 @@
+import { FakeClip } from '@/platform/audio/fake';
+import { log } from '@/platform/log';
+import { type FakeEngineOptions, FakeSpeechEngine } from '@/platform/tts/fake';
+
+import { availableSounds } from './sounds';
+import { type ShownWord, buildQueue, createWordPlayer } from './wordPlayer';
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+const f = (text: string, lang = 'en-US') => ({ text, lang });
+const word = (id: string, w: string, t: string, c: string): ShownWord => ({
+  id,
+  word: f(w, 'en-US'),
+  translation: f(t, 'de-DE'),
+  comment: f(c, 'de-DE'),
+});
+
+type Setup = {
+  engine?: FakeEngineOptions;
+  items?: ShownWord[];
+  langFrom?: string;
+  currentItemId?: string | null;
+  speakerDelay?: number;
+  platform?: 'android' | 'ios' | 'web';
+  /** Clip names that loaded; all eight when omitted. */
+  sounds?: readonly string[];
+};
+
+async function setup(options: Setup = {}) {
+  const timeline: string[] = [];
+  const engine = new FakeSpeechEngine({ timeline, ...options.engine });
+  const clips = new Map(
+    (options.sounds ?? availableSounds).map((name) => [name, new FakeClip(name, timeline)]),
+  );
+  const notices = { noTTSEngineAlert: jest.fn(), noTTSLanguageAlert: jest.fn() };
+  const player = createWordPlayer({
+    engine,
+    getSound: (name) => clips.get(name),
+    notices,
+    platform: options.platform ?? 'android',
+  });
+  let inputs = {
+    items: options.items ?? [word('a', 'A1', 'A2', 'A3'), word('b', 'B1', 'B2', 'B3')],
+    langFrom: options.langFrom ?? 'en-US',
+    currentItemId: options.currentItemId ?? null,
+    settings: { speakerDelay: options.speakerDelay ?? 2000, speakerRate: 0.5, speakerPitch: 1 },
+  };
+  player.update(inputs);
+  player.open();
+  await flush();
+  timeline.length = 0;
+
+  const delays = [...clips.values()].filter((c) => c.name.startsWith('delay_'));
+  /** Lets the one pending thing end: a pause clip, or else the text being spoken. */
+  const step = async () => {
+    await flush();
+    const pause = delays.find((c) => c.playing);
+    if (pause) pause.finish();
+    else engine.finish();
+    await flush();
+  };
+  /** Steps until `count` texts have been spoken since the press. */
+  const readTexts = async (count: number) => {
+    for (let guard = 0; engine.spoken.length < count; guard += 1) {
+      if (guard > 100) throw new Error(`stuck after ${engine.spoken.length} texts`);
+      await step();
+    }
+    await flush();
+  };
+  const press = async () => {
+    player.onSpeakPress();
+    await flush();
+  };
+  const update = (patch: Partial<typeof inputs>) => {
+    inputs = { ...inputs, ...patch };
+    player.update(inputs);
+  };
+  const texts = () => engine.spoken.map((s) => s.text);
+  return { player, engine, clips, timeline, notices, step, readTexts, press, update, texts };
+}
+
+/** The timeline without stops and language changes: what the user hears, in order. */
+const heard = (timeline: string[]) =>
+  timeline
+    .filter((e) => e.startsWith('speak ') || e.startsWith('play '))
+    .map((e) => e.replace('speak ', '').replace(/^play (delay_\d+|noise1h_8khz)\.mp3$/, '$1'));
+
+describe('word player sequences', () => {
+  it('reads two words with a pause after every text, then starts over', async () => {
+    const t = await setup();
+    await t.press();
+    await t.readTexts(7);
+    expect(heard(t.timeline)).toEqual([
+      'delay_100',
+      'noise1h_8khz',
+      'A1',
+      'delay_2000',
+      'A2',
+      'delay_2000',
+      'A3',
+      'delay_2000',
+      'B1',
+      'delay_2000',
+      'B2',
+      'delay_2000',
+      'B3',
+      'delay_2000',
+      'A1',
+    ]);
+    expect(t.player.getState()).toMatchObject({ speaking: true, index: 0, loop: true });
+    expect(t.player.getState().queue).toEqual([f('A2', 'de-DE'), f('A3', 'de-DE')]);
+  });
+
+  it.each([
+    ['speakerDelay 0', 0, availableSounds],
+    ['a delay without a clip', 2500, availableSounds],
+    ['the pause clip not loaded', 2000, ['noise1h_8khz.mp3', 'delay_100.mp3']],
+  ])('reads without pauses for %s, keeping the start pause', async (_c, speakerDelay, sounds) => {
+    const t = await setup({ speakerDelay, sounds });
+    await t.press();
+    await t.readTexts(4);
+    expect(heard(t.timeline)).toEqual(['delay_100', 'noise1h_8khz', 'A1', 'A2', 'A3', 'B1']);
+  });
+
+  it('starts at once without the start pause and without a background clip', async () => {
+    const t = await setup({ sounds: [] });
+    await t.press();
+    expect(t.texts()).toEqual(['A1']);
+    await t.readTexts(2);
+    expect(heard(t.timeline)).toEqual(['A1', 'A2']);
+  });
+
+  it.each([
+    ['no word opened', null, ['A1', 'A2', 'A3', 'B1', 'B2', 'B3', 'C1', 'C2', 'C3', 'A1']],
+    ['the middle word opened', 'b', ['B1', 'B2', 'B3', 'C1', 'C2', 'C3', 'A1', 'A2', 'A3', 'B1']],
+    ['the last word opened', 'c', ['C1', 'C2', 'C3', 'A1', 'A2', 'A3', 'B1', 'B2', 'B3', 'C1']],
+    ['a word opened that is not shown', 'x', ['A1', 'A2', 'A3', 'B1', 'B2', 'B3', 'C1', 'C2']],
+  ])('starts with %s and wraps around', async (_c, currentItemId, expected) => {
+    const items = [
+      word('a', 'A1', 'A2', 'A3'),
+      word('b', 'B1', 'B2', 'B3'),
+      word('c', 'C1', 'C2', 'C3'),
+    ];
+    const t = await setup({ items, currentItemId, speakerDelay: 0 });
+    await t.press();
+    await t.readTexts(expected.length);
+    expect(t.texts()).toEqual(expected);
+  });
+
+  it('passes over words with nothing to read, without a pause', async () => {
+    const items: ShownWord[] = [
+      word('a', 'A1', '', ''),
+      { id: 'e1', word: f('', 'en-US'), translation: f('x', ''), comment: null },
+      { id: 'e2' },
+      word('b', 'B1', '', ''),
+    ];
+    const t = await setup({ items });
+    await t.press();
+    await t.readTexts(3);
+    expect(heard(t.timeline)).toEqual([
+      'delay_100',
+      'noise1h_8khz',
+      'A1',
+      'delay_2000',
+      'B1',
+      'delay_2000',
+      'A1',
+    ]);
+  });
+
+  it('goes on with the shown words as they are when a word is done', async () => {
+    const t = await setup({ speakerDelay: 0 });
+    await t.press();
+    await t.readTexts(2);
+    // B is filtered away and C added while A is read.
+    t.update({ items: [word('a', 'A1', 'A2', 'A3'), word('c', 'C1', 'C2', 'C3')] });
+    await t.readTexts(5);
+    expect(t.texts()).toEqual(['A1', 'A2', 'A3', 'C1', 'C2']);
+  });
+});
+
+describe('buildQueue', () => {
+  it.each<[string, ShownWord, [string, string][]]>([
+    [
+      'all three fields',
+      word('1', 'w', 't', 'c'),
+      [
+        ['w', 'en-US'],
+        ['t', 'de-DE'],
+        ['c', 'de-DE'],
+      ],
+    ],
+    [
+      'an empty translation and a muted comment',
+      { id: '1', word: f('w'), translation: f('', 'de-DE'), comment: f('c', '') },
+      [['w', 'en-US']],
+    ],
+    [
+      'a language of blanks',
+      { id: '1', word: f('w', '  '), translation: f('t', 'de-DE') },
+      [['t', 'de-DE']],
+    ],
+    ['a text of blanks', { id: '1', word: f('   ', 'en-US') }, [['   ', 'en-US']]],
+    ['missing fields', { id: '1', comment: f('c', 'fr-FR') }, [['c', 'fr-FR']]],
+    [
+      'the pronunciation',
+      { id: '1', word: f('w'), pronunciation: f('p', 'en-US') } as ShownWord,
+      [['w', 'en-US']],
+    ],
+    [
+      'a flipped word: the fields have changed places',
+      { id: '1', word: f('Haus', 'de-DE'), translation: f('house', 'en-US') },
+      [
+        ['Haus', 'de-DE'],
+        ['house', 'en-US'],
+      ],
+    ],
+  ])('reads %s', (_c, item, expected) => {
+    expect(buildQueue(item).map((q) => [q.text, q.lang])).toEqual(expected);
+  });
+});
+
+describe('engine language', () => {
+  const mixed: ShownWord[] = [
+    {
+      id: 'a',
+      word: f('one', 'en-US'),
+      translation: f('two', 'en-US'),
+      comment: f('drei', 'de-DE'),
+    },
+    { id: 'b', word: f('vier', 'de-DE'), translation: f('five', 'en-US') },
+  ];
+
+  it('is set only before a text whose language differs from the last one set', async () => {
+    const t = await setup({ items: mixed, speakerDelay: 0 });
+    await t.press();
+    await t.readTexts(6);
+    expect(t.timeline.filter((e) => e.startsWith('lang ') || e.startsWith('speak '))).toEqual([
+      'speak one',
+      'speak two',
+      'lang de-DE',
+      'speak drei',
+      'speak vier',
+      'lang en-US',
+      'speak five',
+      'speak one',
+    ]);
+  });
+
+  it('is tried again after one reset, and read when the second try succeeds', async () => {
+    const t = await setup({ items: mixed, speakerDelay: 0 });
+    await t.press();
+    await t.readTexts(2);
+    t.engine.refuseNextLanguages(1);
+    await t.readTexts(3);
+    expect(t.timeline.filter((e) => /^(lang|reset|speak drei)/.test(e))).toEqual([
+      'lang de-DE',
+      'reset',
+      'lang de-DE',
+      'speak drei',
+    ]);
+    expect(t.notices.noTTSLanguageAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Google engine, refused twice', { languages: ['en-US'] }, true],
+    [
+      'other engine, refused twice',
+      { languages: ['en-US'], engines: [{ name: 'com.x.tts', default: true }] },
+      false,
+    ],
+    ['reset fails', { languages: ['en-US'], resetFails: true }, true],
+  ])('stops with the notice when the %s', async (_c, engine, isGoogle) => {
+    const t = await setup({ items: mixed, speakerDelay: 0, engine });
+    await t.press();
+    await t.readTexts(2);
+    t.engine.finish();
+    await flush();
+    await flush();
+    expect(t.notices.noTTSLanguageAlert).toHaveBeenCalledWith('de-DE', isGoogle);
+    expect(t.player.getState()).toMatchObject({ speaking: false, langToInstall: 'de-DE' });
+    expect(t.texts()).toEqual(['one', 'two']);
+    const resets = t.timeline.filter((e) => e === 'reset').length;
+    expect(resets).toBe(1);
+
+    // Later presses only show the notice again.
+    await t.press();
+    expect(t.notices.noTTSLanguageAlert).toHaveBeenCalledTimes(2);
+    expect(t.texts()).toEqual(['one', 'two']);
+  });
+});
+
+describe('engine check when the screen opens', () => {
+  it('hands rate, pitch and ducking to a ready engine and sets the list language', async () => {
+    const t = await setup({ langFrom: 'fr-FR' });
+    expect(t.engine.calls).toEqual(['rate 0.5', 'pitch 1', 'ducking true', 'lang fr-FR']);
+    expect(t.player.getState()).toMatchObject({
+      ttsReady: true,
+      currentEngine: 'com.google.android.tts',
+      lang: 'fr-FR',
+      langToInstall: null,
+      speaking: false,
+      index: -1,
+      loop: false,
+    });
+    for (const name of ['delay_2000.mp3', 'delay_100.mp3', 'noise1h_8khz.mp3']) {
+      expect(t.clips.get(name)!.category).toBe('Playback');
+    }
+    expect(t.clips.get('noise1h_8khz.mp3')!.volume).toBe(0.1);
+  });
+
+  it.each([
+    ['init fails with no_engine', { initError: 'no_engine' }],
+    ['no engine is listed', { engines: [] }],
+    [
+      'no engine is marked default',
+      { engines: [{ name: 'com.google.android.tts', default: false }] },
+    ],
+  ])('offers the engine install when %s', async (_c, engine) => {
+    const t = await setup({ engine });
+    expect(t.player.getState()).toMatchObject({ ttsReady: true, currentEngine: null });
+    await t.press();
+    await t.press();
+    expect(t.notices.noTTSEngineAlert).toHaveBeenCalledTimes(2);
+    expect(t.engine.spoken).toEqual([]);
+  });
+
+  it('stays inert after any other init failure', async () => {
+    const t = await setup({ engine: { initError: 'not_ready' } });
+    expect(t.player.getState().ttsReady).toBe(false);
+    await t.press();
+    expect(t.notices.noTTSEngineAlert).not.toHaveBeenCalled();
+    expect(t.engine.spoken).toEqual([]);
+  });
+
+  it.each([
+    ['Google', 'com.google.android.tts', true],
+    ['another engine', 'com.samsung.SMT', false],
+  ])('names the refused list language on every press (%s)', async (_c, name, isGoogle) => {
+    const engines = [
+      { name: 'x', default: false },
+      { name, default: true },
+    ];
+    const t = await setup({ langFrom: 'ko-KR', engine: { languages: ['en-US'], engines } });
+    expect(t.engine.calls.filter((c) => c === 'lang ko-KR' || c === 'reset')).toEqual([
+      'lang ko-KR',
+      'reset',
+      'lang ko-KR',
+    ]);
+    expect(t.player.getState()).toMatchObject({ ttsReady: true, langToInstall: 'ko-KR' });
+    await t.press();
+    expect(t.notices.noTTSLanguageAlert).toHaveBeenCalledWith('ko-KR', isGoogle);
+    expect(t.engine.spoken).toEqual([]);
+  });
+
+  it('lets a muted list play: an empty refused language does not block', async () => {
+    const t = await setup({ langFrom: '' });
+    expect(t.player.getState().langToInstall).toBe('');
+    await t.press();
+    await t.readTexts(1);
+    expect(t.texts()).toEqual(['A1']);
+  });
+
+  it('ignores presses until the check has ended', async () => {
+    const t = await setup();
+    let ready: () => void = () => undefined;
+    t.engine.getInitStatus = () => new Promise<void>((resolve) => (ready = resolve));
+    t.player.open();
+    await t.press();
+    expect(t.player.getState().ttsReady).toBe(false);
+    expect(t.engine.spoken).toEqual([]);
+    ready();
+    await flush();
+    await t.press();
+    expect(t.player.getState().speaking).toBe(true);
+  });
+});
+
+describe('press, stop and the end of play', () => {
+  it('stops on a press while speaking, and nothing continues afterwards', async () => {
+    const t = await setup();
+    await t.press();
+    await t.readTexts(2);
+    t.engine.finish(); // A2 ends; its pause starts
+    await flush();
+    await t.press();
+    expect(t.player.getState()).toMatchObject({
+      speaking: false,
+      index: -1,
+      queue: [],
+      loop: false,
+    });
+    expect(t.timeline.slice(-4)).toEqual([
+      'stop',
+      'stop delay_2000.mp3',
+      'stop noise1h_8khz.mp3',
+      'stop delay_100.mp3',
+    ]);
+    // Late events of the stopped play start nothing.
+    t.engine.finish();
+    await flush();
+    expect([...t.clips.values()].some((c) => c.playing)).toBe(false);
+    expect(t.texts()).toEqual(['A1', 'A2']);
+  });
+
+  it('starts nothing when a pause or a language change ends after stop', async () => {
+    const items = [{ id: 'a', word: f('eins', 'de-DE') }];
+    const t = await setup({ items });
+    let setLang: () => void = () => undefined;
+    t.engine.setDefaultLanguage = () => new Promise<void>((resolve) => (setLang = resolve));
+    await t.press();
+    t.clips.get('delay_100.mp3')!.finish();
+    await flush();
+    t.player.stop();
+    setLang();
+    await flush();
+    expect(t.engine.spoken).toEqual([]);
+    expect(t.player.getState().speaking).toBe(false);
+  });
+
+  it('does not let the late end of an old play stop or double a new one', async () => {
+    // Some players still report the end of a clip that was stopped.
+    const t = await setup();
+    const bgPlay = jest.spyOn(t.clips.get('noise1h_8khz.mp3')!, 'play');
+    const startPlay = jest.spyOn(t.clips.get('delay_100.mp3')!, 'play');
+    await t.press();
+    await t.press(); // stop
+    await t.press(); // play again
+    await t.readTexts(1);
+    bgPlay.mock.calls[0][0]!(true);
+    startPlay.mock.calls[0][0]!(true);
+    await flush();
+    expect(t.player.getState().speaking).toBe(true);
+    expect(t.texts()).toEqual(['A1']);
+  });
+
+  it.each([
+    ['reaches its end', true],
+    ['fails to play', false],
+  ])('ends play when the background clip %s', async (_c, success) => {
+    const t = await setup();
+    const info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    log.setEnabled(true);
+    try {
+      await t.press();
+      await t.readTexts(2);
+      t.clips.get('noise1h_8khz.mp3')!.finish(success);
+      expect(t.player.getState().speaking).toBe(false);
+      expect(info).toHaveBeenCalledWith('max play length is reached, stop');
+    } finally {
+      log.setEnabled(false);
+      info.mockRestore();
+    }
+  });
+
+  it('counts a pause that fails to play as ended', async () => {
+    const t = await setup();
+    await t.press();
+    await t.readTexts(1);
+    t.engine.finish();
+    await flush();
+    t.clips.get('delay_2000.mp3')!.finish(false);
+    await flush();
+    expect(t.texts()).toEqual(['A1', 'A2']);
+  });
+
+  it('ignores a finish event that no text is waiting for', async () => {
+    const t = await setup();
+    await t.press();
+    await t.readTexts(1);
+    t.engine.finish();
+    t.engine.finish(); // a stray second event while the pause plays
+    await flush();
+    expect(t.clips.get('delay_2000.mp3')!.plays).toBe(1);
+  });
+
+  it('does nothing on a press when no word is shown or none has anything to read', async () => {
+    for (const items of [[], [{ id: 'a', word: f('x', '') }, { id: 'b' }]]) {
+      const t = await setup({ items });
+      await t.press();
+      expect(t.player.getState().speaking).toBe(false);
+      expect(t.timeline).toEqual([]);
+    }
+  });
+
+  it.each<[string, ShownWord[], string | null]>([
+    ['no shown word has anything to read', [{ id: 'a', word: f('x', '') }], 'a'],
+    ['no word is shown while one is still opened', [], 'a'],
+    ['no word is shown', [], null],
+  ])('stops at the next word when %s', async (_c, items, currentItemId) => {
+    const t = await setup({ speakerDelay: 0, currentItemId: 'a' });
+    await t.press();
+    await t.readTexts(2);
+    t.update({ items, currentItemId });
+    await t.step(); // A2 ends
+    await t.step(); // A3 ends: the next word is looked for
+    expect(t.player.getState().speaking).toBe(false);
+    expect(t.texts()).toEqual(['A1', 'A2', 'A3']);
+  });
+
+  it('stops and stops listening when the screen closes', async () => {
+    const t = await setup();
+    await t.press();
+    expect(t.engine.listenerCount).toBe(1);
+    t.player.close();
+    expect(t.engine.listenerCount).toBe(0);
+    expect(t.player.getState().speaking).toBe(false);
+  });
+});
+
+describe('speak parameters and state', () => {
+  it.each([
+    ['android', [{ androidParams: { KEY_PARAM_STREAM: 'STREAM_MUSIC' } }]],
+    ['ios', []],
+    ['web', []],
+  ] as const)('on %s', async (platform, params) => {
+    const t = await setup({ platform });
+    await t.press();
+    await t.readTexts(1);
+    expect(t.engine.spoken[0]).toEqual({
+      text: 'A1',
+      params: params[0],
+      args: 1 + params.length,
+    });
+  });
+
+  it('tells subscribers of each change and keeps the state object while nothing changes', async () => {
+    const t = await setup();
+    const listener = jest.fn();
+    const unsubscribe = t.player.subscribe(listener);
+    const before = t.player.getState();
+    t.update({ currentItemId: 'b' });
+    expect(t.player.getState()).toBe(before);
+    await t.press();
+    expect(listener).toHaveBeenCalled();
+    expect(t.player.getState()).not.toBe(before);
+    unsubscribe();
+    listener.mockClear();
+    await t.press();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('takes a changed pause length from the next pause on', async () => {
+    const t = await setup();
+    t.update({ settings: { speakerDelay: 1000, speakerRate: 0.5, speakerPitch: 1 } });
+    await t.press();
+    await t.readTexts(2);
+    expect(heard(t.timeline)).toContain('delay_1000');
+    expect(heard(t.timeline)).not.toContain('delay_2000');
+  });
+});
