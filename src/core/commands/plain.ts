@@ -1,0 +1,25 @@
+import { type Action, type PayloadMap } from '@/core/state';
+
+function withPayload<K extends keyof PayloadMap>(type: K) {
+  return (payload: PayloadMap[K]) => ({ type, payload }) as Action<K>;
+}
+
+function withoutPayload<K extends keyof PayloadMap>(type: K) {
+  return () => ({ type }) as Action<K>;
+}
+
+/** Opens the word form on the word with that id. */
+export const onWordEdit = withPayload('onWordEdit');
+/** Opens the word form on a new word in the open list's languages. */
+export const onWordNew = withoutPayload('onWordNew');
+/** Opens the word with that id on the Items screen, or closes it when it is the open one. */
+export const onWordOpen = withPayload('onWordOpen');
+export const onListEdit = withPayload('onListEdit');
+export const onListNew = withoutPayload('onListNew');
+/** Tells the speech language picker which field it picks for and whom to hand the pick. */
+export const onLangSelectOpen = withPayload('onLangSelectOpen');
+/** Reported by each clip once it has loaded. */
+export const onSoundLoaded = withPayload('onSoundLoaded');
+export const onDisplayByLabel = withPayload('onDisplayByLabel');
+export const onDisplayFlip = withoutPayload('onDisplayFlip');
+export const onHideUpdatesModal = withoutPayload('onHideUpdatesModal');

@@ -1,0 +1,105 @@
+import { type SerializedItem, type SerializedList, type SerializedSetting } from '@/core/records';
+
+import { type LangSelectCallback } from './types';
+
+/** What a failure action carries: whatever was thrown or reported, usually an Error or a text. */
+export type Failure = unknown;
+
+/** The payload of every action type the reducer handles. */
+export type PayloadMap = {
+  onWordNew: undefined;
+  onWordEdit: string;
+  onWordOpen: string;
+  onListNew: undefined;
+  onListEdit: string;
+  onLangSelectOpen: { field: string; current: string; onSelect: LangSelectCallback };
+  onSoundLoaded: string;
+  /** A `WordLabel`; anything else is ignored. */
+  onDisplayByLabel: string;
+  onDisplayFlip: undefined;
+  onHideUpdatesModal: undefined;
+
+  onListsLoadCompleted: SerializedList[];
+  onListSaveCompleted: SerializedList;
+  onListDeleteCompleted: string;
+  onListOpenCompleted: { listId: string; items: SerializedItem[] };
+  onWordSaveCompleted: { list: SerializedList | null; item: SerializedItem };
+  onWordDeleteCompleted: { itemId: string; list: SerializedList };
+  onWordDoneCompleted: { item: SerializedItem; list: SerializedList };
+  onSortToggleCompleted: { listId: string; sortType: string };
+  onImportCompleted: SerializedList[] | undefined;
+  onImportFailed: Failure;
+  onExportCompleted: string | undefined;
+  onExportFailed: Failure;
+  onSettingsLoadCompleted: SerializedSetting[];
+  onSettingsSaveCompleted: SerializedSetting[];
+
+  onListsLoadFailed: Failure;
+  onListSaveFailed: Failure;
+  onListDeleteFailed: Failure;
+  onListOpenFailed: Failure;
+  onWordSaveFailed: Failure;
+  onWordDeleteFailed: Failure;
+  onWordDoneFailed: Failure;
+  onSortToggleFailed: Failure;
+  onSettingsLoadFailed: Failure;
+  onSettingsSaveFailed: Failure;
+};
+
+export type ActionType = keyof PayloadMap;
+
+export type Action<T extends ActionType = ActionType> = {
+  [K in T]: undefined extends PayloadMap[K]
+    ? { type: K; payload?: PayloadMap[K] }
+    : { type: K; payload: PayloadMap[K] };
+}[T];
+
+/** Any action the store may see, handled or not (the store's own start action, for one). */
+export type AnyAction = { type: string; payload?: unknown };
+
+const types: { [K in ActionType]: K } = {
+  onWordNew: 'onWordNew',
+  onWordEdit: 'onWordEdit',
+  onWordOpen: 'onWordOpen',
+  onListNew: 'onListNew',
+  onListEdit: 'onListEdit',
+  onLangSelectOpen: 'onLangSelectOpen',
+  onSoundLoaded: 'onSoundLoaded',
+  onDisplayByLabel: 'onDisplayByLabel',
+  onDisplayFlip: 'onDisplayFlip',
+  onHideUpdatesModal: 'onHideUpdatesModal',
+  onListsLoadCompleted: 'onListsLoadCompleted',
+  onListSaveCompleted: 'onListSaveCompleted',
+  onListDeleteCompleted: 'onListDeleteCompleted',
+  onListOpenCompleted: 'onListOpenCompleted',
+  onWordSaveCompleted: 'onWordSaveCompleted',
+  onWordDeleteCompleted: 'onWordDeleteCompleted',
+  onWordDoneCompleted: 'onWordDoneCompleted',
+  onSortToggleCompleted: 'onSortToggleCompleted',
+  onImportCompleted: 'onImportCompleted',
+  onImportFailed: 'onImportFailed',
+  onExportCompleted: 'onExportCompleted',
+  onExportFailed: 'onExportFailed',
+  onSettingsLoadCompleted: 'onSettingsLoadCompleted',
+  onSettingsSaveCompleted: 'onSettingsSaveCompleted',
+  onListsLoadFailed: 'onListsLoadFailed',
+  onListSaveFailed: 'onListSaveFailed',
+  onListDeleteFailed: 'onListDeleteFailed',
+  onListOpenFailed: 'onListOpenFailed',
+  onWordSaveFailed: 'onWordSaveFailed',
+  onWordDeleteFailed: 'onWordDeleteFailed',
+  onWordDoneFailed: 'onWordDoneFailed',
+  onSortToggleFailed: 'onSortToggleFailed',
+  onSettingsLoadFailed: 'onSettingsLoadFailed',
+  onSettingsSaveFailed: 'onSettingsSaveFailed',
+};
+
+/** The action types by name, for code that must not misspell one. */
+export const ActionTypes = Object.freeze(types);
+
+/** Every action type the reducer has a handler for. */
+export const actionTypes: readonly ActionType[] = Object.freeze(Object.values(types));
+
+export function isActionType(type: string): type is ActionType {
+  return Object.hasOwn(types, type);
+}

@@ -1,0 +1,60 @@
+import {
+  type JsonValue,
+  type NewItem,
+  type NewList,
+  type SerializedItem,
+  type SerializedList,
+} from '@/core/records';
+
+/** Whether a word-form field is shown, and its place among the fields after the word. */
+export type FieldSetting = { show: boolean; position: number };
+
+/** The settings the app knows; stored keys it does not know are kept as they came. */
+export type Settings = {
+  theme: string;
+  locale: string;
+  defaultLangFrom: string;
+  speakerDelay: number;
+  speakerRate: number;
+  speakerPitch: number;
+  wordField: FieldSetting;
+  pronunciationField: FieldSetting;
+  translationField: FieldSetting;
+  commentField: FieldSetting;
+  showImportInfo: boolean;
+  showUpdatesModal: boolean;
+  [key: string]: JsonValue;
+};
+
+export type LabelFilter = { new: boolean; done: boolean };
+
+export type ItemsDisplay = { label: LabelFilter; flip: boolean };
+
+/** Called by the speech language picker with the field it was opened for and the picked code. */
+export type LangSelectCallback = (field: string, code: string) => void;
+
+export type LangSelectRequest = {
+  field?: string;
+  current?: string;
+  onSelect?: LangSelectCallback;
+};
+
+/** A word value the word form edits: a stored word, or the template of a new one. */
+export type ItemFormValue = SerializedItem | NewItem;
+/** A list value the list form edits: a stored list, or the template of a new one. */
+export type ListFormValue = SerializedList | NewList;
+
+export type AppState = {
+  lists: Readonly<Record<string, SerializedList>>;
+  items: Readonly<Record<string, SerializedItem>>;
+  itemsDisplay: ItemsDisplay;
+  itemForm: { item?: ItemFormValue };
+  listForm: { list?: ListFormValue };
+  currentListId: string | null;
+  langSelect: LangSelectRequest;
+  currentItemId: string | null;
+  settings: Settings;
+  settingsLoaded: boolean;
+  loadedSounds: readonly string[];
+  loadSoundsCompleted: boolean;
+};
