@@ -15,7 +15,14 @@ const lineBreaks = (text: string) => text.split('\n').length - 1;
 const count = (text: string, part: string) => text.split(part).length - 1;
 
 // Texts that read the same in English and in the language named.
-const sameAsEnglish = new Set(['de:name', 'de:info', 'de:export', 'de:import', 'de:notRequired']);
+const sameAsEnglish = new Set([
+  'de:name',
+  'de:info',
+  'de:export',
+  'de:import',
+  'de:notRequired',
+  'es:general',
+]);
 
 describe('the eight tables', () => {
   it('are the tables of the eight UI locales', () => {

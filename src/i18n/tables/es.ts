@@ -19,7 +19,7 @@ export const es: StringTable = {
   export: 'Exportar',
   import: 'Importar',
   settings: 'Ajustes',
-  general: 'Generales',
+  general: 'General',
   theme: 'Tema',
   defaultTheme: 'Predeterminado',
   locale: 'Idioma de la aplicación',

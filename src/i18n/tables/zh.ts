@@ -84,7 +84,7 @@ export const zh: StringTable = {
   writeCommentValues: '在第一列填写备注，在第二列填写对应的语言代码，例如：',
   pressHere: '点击此处',
   toShowLangCode: '查找所选语言的语言代码',
-  importInfoLocation: '如需再次查看本文，请前往 %{settings} > %{howToImport}',
+  importInfoLocation: '如需再次查看本文，请前往“%{settings} > %{howToImport}”',
   addSheet:
     '一个文档可以包含多个工作表。每个工作表都会成为一个单独的列表，并以该工作表的名称命名。例如：',
   updatesMsg: '本版本新功能',
