@@ -1,7 +1,9 @@
 /** Real services for exchange tests and the benchmark: SQLite on disk, files in a temp folder. */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import * as XLSX from '@e965/xlsx';
 
 import { createVocabularyStore } from '@/core/store/store';
 import { type VocabularyStore } from '@/core/store/types';
@@ -15,7 +17,8 @@ import {
 import { type StoragePermission } from '@/platform/files/types';
 import { openNodeConnection } from '@/platform/node/sqlite';
 
-import { type ExchangeServices } from './types';
+import { importXLSX } from './importXLSX';
+import { type ExchangeServices, type ImportResult } from './types';
 
 export type ShownAlert = { title: string; message?: string; buttons: AlertButton[] };
 
@@ -28,6 +31,8 @@ export type TestBench = {
   shared: ReturnType<typeof createRecordingShareSheet>['shared'];
   /** Makes the next import pick this path (null: the user closes the picker). */
   pick(file: string | null): void;
+  /** Imports these bytes as a picked file. */
+  importBytes(bytes: Uint8Array): Promise<ImportResult>;
   close(): void;
 };
 
@@ -59,6 +64,7 @@ export function openTestBench(options: BenchOptions = {}): TestBench {
     now: () => options.now ?? new Date(),
     platform: options.platform ?? 'android',
   };
+  let picks = 0;
   return {
     services,
     store,
@@ -69,9 +75,33 @@ export function openTestBench(options: BenchOptions = {}): TestBench {
     pick(file) {
       services.picker = createNodePicker(file);
     },
+    importBytes(bytes) {
+      const file = path.join(dir, `picked-${++picks}.xlsx`);
+      writeFileSync(file, bytes);
+      services.picker = createNodePicker(file);
+      return importXLSX(services);
+    },
     close() {
       connection.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** A workbook written by the library itself, one sheet per name, cells as given. */
+export function workbookBytes(sheets: [name: string, rows: unknown[][]][]): Uint8Array {
+  const book = XLSX.utils.book_new();
+  for (const [name, rows] of sheets) {
+    XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(rows), name);
+  }
+  return new Uint8Array(XLSX.write(book, { type: 'array', bookType: 'xlsx', bookSST: true }));
+}
+
+/** Rows of every sheet of a workbook, as the texts the cells show. */
+export function readSheets(bytes: Uint8Array): [name: string, rows: string[][]][] {
+  const book = XLSX.read(bytes, { type: 'array' });
+  return book.SheetNames.map((name) => [
+    name,
+    XLSX.utils.sheet_to_json<string[]>(book.Sheets[name], { header: 1, raw: false, defval: '' }),
+  ]);
 }

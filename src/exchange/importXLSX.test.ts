@@ -1,0 +1,326 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { type SerializedItem, type SerializedList } from '@/core/records';
+import { createLocalization } from '@/i18n/localization';
+import { log } from '@/platform/log';
+
+import { importXLSX, normalizeLangCode } from './importXLSX';
+import { openTestBench, type TestBench, workbookBytes } from './testkit';
+import { buildZip, inlineSheetXml, workbookEntries } from './zipkit';
+
+const fixture = (name: string) =>
+  new Uint8Array(readFileSync(path.join(__dirname, 'fixtures', name)));
+
+const brief = (item: SerializedItem) => ({
+  text: item.word.text,
+  lang: item.word.lang,
+  pronunciation: item.pronunciation.text,
+  translation: item.translation.text,
+  tlang: item.translation.lang,
+  comment: item.comment.text,
+  clang: item.comment.lang,
+  done: item.done,
+});
+const langs = ({ name, langFrom, langTo, langComment }: SerializedList) => ({
+  name,
+  langFrom,
+  langTo,
+  langComment,
+});
+
+function wordsOf(bench: TestBench, list: SerializedList) {
+  return bench.store
+    .fetchListItems(list.id)
+    .items.sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime())
+    .map(brief);
+}
+
+let bench: TestBench;
+beforeEach(() => {
+  bench = openTestBench({ systemLocale: 'de-AT' });
+});
+afterEach(() => bench.close());
+
+describe('workbooks made by LibreOffice', () => {
+  it('reads rich text, numbers, booleans, dates, formulas, reordered and extra columns', async () => {
+    const result = await bench.importBytes(fixture('handmade.xlsx'));
+    expect(result.error).toBe('');
+    // The last sheet is created last, so it comes first; the header-only sheet is skipped.
+    expect(result.lists.map(langs)).toEqual([
+      // Its only word has an unknown language: the list falls back to the device's language.
+      { name: 'constructor', langFrom: 'de-DE', langTo: '', langComment: '' },
+      { name: '__proto__', langFrom: 'es-MX', langTo: '', langComment: '' },
+      { name: 'Verbs', langFrom: 'fr-CA', langTo: '', langComment: '' },
+    ]);
+    const [constructorList, protoList, verbs] = result.lists;
+    expect(wordsOf(bench, verbs)).toEqual([
+      {
+        text: 'to run fast',
+        lang: 'en-US',
+        pronunciation: 'rʌn',
+        translation: 'laufen',
+        tlang: 'de-DE',
+        comment: 'irregular',
+        clang: 'pt-BR',
+        done: true,
+      },
+      {
+        text: '42',
+        lang: 'en-GB',
+        pronunciation: '',
+        translation: '3.50',
+        tlang: '',
+        comment: '2024-03-05',
+        clang: '',
+        done: false,
+      },
+      {
+        text: '  blanks kept  ',
+        lang: 'fr-CA',
+        pronunciation: '',
+        translation: 'R&D',
+        tlang: '',
+        comment: '',
+        clang: '',
+        done: false,
+      },
+    ]);
+    expect(wordsOf(bench, protoList).map((w) => w.text)).toEqual(['hola']);
+    expect(wordsOf(bench, constructorList).map((w) => [w.text, w.lang])).toEqual([['ciao', '']]);
+    expect(verbs.itemsCount).toBe(3);
+    expect(verbs.itemsDoneCount).toBe(1);
+    expect(Object.prototype).not.toHaveProperty('word_text');
+  });
+
+  it('shows numbers typed into a CSV as the sheet shows them', async () => {
+    const result = await bench.importBytes(fixture('numbers.xlsx'));
+    expect(result.lists.map(langs)).toEqual([
+      { name: 'numbers', langFrom: 'ru-RU', langTo: '', langComment: '' },
+    ]);
+    expect(wordsOf(bench, result.lists[0]).map((w) => [w.text, w.translation, w.done])).toEqual([
+      ['7', 'zero zero seven', true],
+      ['3.14', 'pi', false],
+      ['TRUE', 'yes', false],
+    ]);
+  });
+});
+
+describe('hand-written workbooks', () => {
+  it('reads inline strings and inline rich text', async () => {
+    const xml = inlineSheetXml([
+      ['word_text', 'word_lang', 'comment_text'],
+      [['Haus', ' (n.)'], 'de-DE', ['a ', 'b&c']],
+      ['Baum', 'de-DE', '<x>'],
+    ]);
+    const result = await bench.importBytes(buildZip(workbookEntries([{ name: 'Nouns', xml }])));
+    expect(result.error).toBe('');
+    expect(wordsOf(bench, result.lists[0]).map((w) => [w.text, w.comment])).toEqual([
+      ['Haus (n.)', 'a b&c'],
+      ['Baum', '<x>'],
+    ]);
+  });
+
+  it('takes the first of two equal headers and skips rows above the header', async () => {
+    const bytes = workbookBytes([
+      ['S', [[], ['word_text', 'word_lang', 'word_text'], ['first', 'it-IT', 'second']]],
+    ]);
+    const result = await bench.importBytes(bytes);
+    expect(wordsOf(bench, result.lists[0]).map((w) => w.text)).toEqual(['first']);
+  });
+
+  it('keeps the rows that have a text and a language, under a header of only those', async () => {
+    const bytes = workbookBytes([
+      [
+        'Mixed',
+        [
+          ['word_text', 'word_lang'],
+          ['uno', 'es-ES'],
+          ['dos', ''],
+          ['tres', 'IT-it'],
+        ],
+      ],
+    ]);
+    const result = await bench.importBytes(bytes);
+    expect(result.lists.map(langs)).toEqual([
+      { name: 'Mixed', langFrom: 'it-IT', langTo: '', langComment: '' },
+    ]);
+    expect(wordsOf(bench, result.lists[0]).map((w) => w.text)).toEqual(['uno', 'tres']);
+  });
+
+  it('gives the list its languages from the last kept word', async () => {
+    const bytes = workbookBytes([
+      [
+        'L',
+        [
+          ['word_text', 'word_lang', 'translation_lang', 'comment_lang'],
+          ['a', 'en-US', 'de-DE', 'fr-FR'],
+          ['b', 'ru-RU', 'ja-JP', ''],
+        ],
+      ],
+    ]);
+    const result = await bench.importBytes(bytes);
+    expect(result.lists.map(langs)).toEqual([
+      { name: 'L', langFrom: 'ru-RU', langTo: 'ja-JP', langComment: 'ja-JP' },
+    ]);
+  });
+
+  it.each([
+    ['an asterisk between blanks', '  *  ', true],
+    ['an asterisk', '*', true],
+    ['x', 'x', false],
+    ['yes', 'yes', false],
+    ['two asterisks', '**', false],
+    ['nothing', '', false],
+  ])('a done cell holding %s: done is %s', async (_, cell, done) => {
+    const bytes = workbookBytes([
+      [
+        'D',
+        [
+          ['word_text', 'word_lang', 'done'],
+          ['w', 'en-US', cell],
+        ],
+      ],
+    ]);
+    const [list] = (await bench.importBytes(bytes)).lists;
+    expect(wordsOf(bench, list)[0].done).toBe(done);
+  });
+
+  it('names a sheet of blanks after the UI language and skips sheets without words', async () => {
+    const bytes = workbookBytes([
+      [
+        '   ',
+        [
+          ['word_text', 'word_lang'],
+          ['a', 'en-US'],
+        ],
+      ],
+      ['Header only', [['word_text', 'word_lang']]],
+      [
+        'No words kept',
+        [
+          ['word_text', 'word_lang'],
+          ['a', ''],
+        ],
+      ],
+      ['Empty', []],
+    ]);
+    bench.services.localization = createLocalization('ru-RU');
+    const result = await bench.importBytes(bytes);
+    expect(result.lists.map((l) => l.name)).toEqual([
+      createLocalization('ru-RU').tr('myImportedList'),
+    ]);
+    bench.services.localization = createLocalization('en-GB');
+    expect((await bench.importBytes(bytes)).lists[0].name).toBe('My imported list');
+  });
+
+  it('makes sheets A, B, C into three lists with C the newest, twice over', async () => {
+    const sheet = [
+      ['word_text', 'word_lang'],
+      ['w', 'en-US'],
+    ];
+    const bytes = workbookBytes([
+      ['A', sheet],
+      ['B', sheet],
+      ['C', sheet],
+    ]);
+    const first = await bench.importBytes(bytes);
+    const second = await bench.importBytes(bytes);
+    expect(first.lists.map((l) => l.name)).toEqual(['C', 'B', 'A']);
+    expect(second.lists.map((l) => l.name)).toEqual(['C', 'B', 'A']);
+    const [c, b, a] = first.lists;
+    expect(a.createdAt.getTime()).toBeLessThan(b.createdAt.getTime());
+    expect(b.createdAt.getTime()).toBeLessThan(c.createdAt.getTime());
+    expect(bench.store.fetchLists()).toHaveLength(6);
+  });
+
+  it('gives an empty result and stores nothing for a workbook without words', async () => {
+    const result = await bench.importBytes(workbookBytes([['E', [['word_text']]]]));
+    expect(result).toEqual({ lists: [], error: '' });
+    expect(bench.store.fetchLists()).toEqual([]);
+  });
+
+  it('reports progress by sheet and row', async () => {
+    const sheet = [
+      ['word_text', 'word_lang'],
+      ['w', 'en-US'],
+      ['v', 'en-US'],
+    ];
+    const bytes = workbookBytes([
+      ['A', sheet],
+      ['B', sheet],
+    ]);
+    const file = path.join(bench.dir, 'p.xlsx');
+    writeFileSync(file, bytes);
+    bench.pick(file);
+    const seen: number[][] = [];
+    await importXLSX(bench.services, (p) =>
+      seen.push([p.sheetsDone, p.sheetsTotal, p.rowsDone, p.rowsTotal]),
+    );
+    expect(seen).toEqual([
+      [0, 2, 0, 4],
+      [1, 2, 2, 4],
+      [2, 2, 4, 4],
+    ]);
+  });
+});
+
+describe('when the import cannot go on', () => {
+  it('reports a closed picker as canceled', async () => {
+    bench.pick(null);
+    expect(await importXLSX(bench.services)).toEqual({ lists: [], error: 'canceled' });
+  });
+
+  it('stores nothing when the store fails part-way', async () => {
+    const sheet = [
+      ['word_text', 'word_lang'],
+      ['w', 'en-US'],
+    ];
+    const bytes = workbookBytes([
+      ['A', sheet],
+      ['B', sheet],
+    ]);
+    const real = bench.store;
+    bench.services.store = {
+      ...real,
+      fetchLists: () => real.fetchLists(),
+      fetchListItems: (id) => real.fetchListItems(id),
+      createListsWithItems: (entries) =>
+        // A word the store refuses (its text is not a text) after a good entry.
+        real.createListsWithItems([
+          ...entries,
+          { listParams: entries[0].listParams, itemParamsList: [{ word: { text: 1 as never } }] },
+        ]),
+    };
+    const result = await bench.importBytes(bytes);
+    expect(result.lists).toEqual([]);
+    expect(result.error).not.toBe('');
+    expect(real.fetchLists()).toEqual([]);
+  });
+});
+
+describe('normalizeLangCode', () => {
+  beforeEach(() => log.setEnabled(true));
+  afterEach(() => log.setEnabled(false));
+
+  it.each([
+    ['', '', null],
+    ['en-US', 'en-US', null],
+    ['EN-us', 'en-US', null],
+    ['pt-br', 'pt-BR', null],
+    ['fil-ph', 'fil-PH', null],
+    ['fr-ca-x', 'fr-CA', null],
+    ['en', '', null],
+    ['en-', '', null],
+    ['-US', '', null],
+    ['xx-YY', '', 'code xx-YY is not valid'],
+    ['en_US', '', null],
+    ['__proto__-x', '', 'code __proto__-X is not valid'],
+  ])('%j gives %j', (value, expected, logged) => {
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(normalizeLangCode(value)).toBe(expected);
+    if (logged) expect(spy).toHaveBeenCalledWith(logged);
+    else expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+});
