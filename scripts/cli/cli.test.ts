@@ -1,0 +1,229 @@
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { PassThrough } from 'node:stream';
+
+import { openTestStore, tempDbPath } from '@/core/store/testkit';
+import { openNodeConnection } from '@/platform/node/sqlite';
+
+import { runCli } from './index';
+
+async function cli(args: string[], input = '') {
+  const stdin = new PassThrough();
+  stdin.end(input);
+  let stdout = '';
+  let stderr = '';
+  const code = await runCli(args, {
+    stdin,
+    stdout: { write: (text: string) => (stdout += text) },
+    stderr: { write: (text: string) => (stderr += text) },
+  });
+  return { code, stdout, stderr };
+}
+
+function lines(text: string): unknown[] {
+  return text
+    .split('\n')
+    .filter((line) => line !== '')
+    .map((line) => JSON.parse(line));
+}
+
+const newList = (name: string) => ({
+  op: 'saveList',
+  arg: {
+    id: null,
+    createdAt: null,
+    name,
+    langFrom: 'en-US',
+    langTo: 'de-DE',
+    langComment: 'de-DE',
+  },
+});
+
+describe('ops', () => {
+  it('answers every line with exactly one line and goes on after errors', async () => {
+    const file = tempDbPath();
+    const input = [
+      JSON.stringify(newList('A')),
+      'not json',
+      '',
+      '[1, 2]',
+      '{"arg": 1}',
+      '{"op": "constructor"}',
+      '{"op": "__proto__"}',
+      '{"op": "deleteItem", "arg": "missing"}',
+      '{"op": "saveList"}',
+      '{"op": "fetchSettings", "arg": "ignored"}',
+      '{"op": "saveSettings", "arg": [{"id": "showImportInfo", "value": false}]}',
+      '{"op": "fetchLists"}',
+    ].join('\n');
+    const { code, stdout, stderr } = await cli(['ops', '--db', file], `${input}\n`);
+    expect(code).toBe(0);
+    expect(stderr).toBe('');
+    const out = stdout.split('\n');
+    expect(out.pop()).toBe('');
+    const answers = out.map((line) => JSON.parse(line) as { ok?: unknown; error?: unknown });
+    expect(answers).toHaveLength(12);
+    expect(answers.map((a) => ('ok' in a ? 'ok' : typeof a.error))).toEqual([
+      'ok',
+      'string',
+      'string',
+      'string',
+      'string',
+      'string',
+      'string',
+      'string',
+      'string',
+      'ok',
+      'ok',
+      'ok',
+    ]);
+    expect(answers[7].error).toBe('No word with id missing');
+    expect(answers[9].ok).toEqual([]);
+    expect(answers[10].ok).toEqual([{ id: 'showImportInfo', value: false }]);
+    const [created] = answers[11].ok as { name: string; createdAt: string; id: string }[];
+    expect(created).toMatchObject({ name: 'A', nameWithFlag: '🇺🇸 A', itemsCount: 0 });
+    expect(created.createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.000Z$/);
+    expect(created.id).toHaveLength(36);
+  });
+
+  it('takes creation times as ISO text and keeps each run on the same file', async () => {
+    const file = tempDbPath();
+    const [{ ok: list }] = lines(
+      (await cli(['ops', '--db', file], JSON.stringify(newList('A')))).stdout,
+    ) as {
+      ok: { id: string };
+    }[];
+    const word = { id: 'fixed-id', listId: list.id, createdAt: '2024-02-03T04:05:06.789+01:00' };
+    const { stdout } = await cli(
+      ['ops', '--db', file],
+      JSON.stringify({ op: 'saveItem', arg: word }),
+    );
+    expect(lines(stdout)).toEqual([
+      {
+        ok: {
+          list: expect.objectContaining({ itemsCount: 1 }),
+          item: expect.objectContaining({ id: 'fixed-id', createdAt: '2024-02-03T03:05:06.000Z' }),
+        },
+      },
+    ]);
+  });
+});
+
+describe('lists and words', () => {
+  it('print lists newest first and words oldest first, as JSON or as lines', async () => {
+    const file = tempDbPath();
+    const { store, connection } = openTestStore(file);
+    const lang = { langFrom: 'en-US', langTo: '', langComment: '' };
+    store.createListsWithItems([
+      { listParams: { name: 'old', ...lang }, itemParamsList: [{ word: { text: 'first' } }] },
+      {
+        listParams: { name: 'new', ...lang },
+        itemParamsList: [{ word: { text: 'one' } }, { word: { text: 'two' }, done: true }],
+      },
+    ]);
+    const byName = Object.fromEntries(store.fetchLists().map((l) => [l.name, l]));
+    connection.close();
+
+    const json = await cli(['lists', '--db', file, '--json']);
+    expect(json.code).toBe(0);
+    expect(lines(json.stdout)).toEqual([
+      [
+        expect.objectContaining({ name: 'new', itemsCount: 2, itemsDoneCount: 1 }),
+        expect.objectContaining({ name: 'old', createdAt: byName.old.createdAt.toISOString() }),
+      ],
+    ]);
+
+    const words = await cli(['words', byName.new.id, '--db', file, '--json']);
+    const parsed = lines(words.stdout)[0] as { word: { text: string }; done: boolean }[];
+    expect(parsed.map((w) => [w.word.text, w.done])).toEqual([
+      ['one', false],
+      ['two', true],
+    ]);
+
+    const plain = await cli(['lists', '--db', file]);
+    expect(plain.stdout.split('\n').map((line) => line.split('\t')[1])).toEqual([
+      '🇺🇸 new',
+      '🇺🇸 old',
+      undefined,
+    ]);
+    const plainWords = await cli(['words', '--db', file, byName.new.id]);
+    expect(plainWords.stdout).toMatch(/\tnew\tone\t.*\n.*\tdone\ttwo\t/);
+  });
+
+  it('an empty file lists nothing', async () => {
+    expect(await cli(['lists', '--db', tempDbPath(), '--json'])).toEqual({
+      code: 0,
+      stdout: '[]\n',
+      stderr: '',
+    });
+  });
+});
+
+describe('unusable arguments exit 1 with one line on standard error', () => {
+  const newer = tempDbPath();
+  const junk = tempDbPath();
+  beforeAll(() => {
+    const c = openNodeConnection(newer);
+    c.exec('PRAGMA user_version = 9');
+    c.close();
+    writeFileSync(junk, 'x'.repeat(2048));
+  });
+  const db = tempDbPath();
+
+  it.each([
+    { name: 'no command', args: [], error: /Missing command/ },
+    { name: 'an unknown command', args: ['drop', '--db', db], error: /Unknown command: drop/ },
+    { name: 'no --db', args: ['lists'], error: /Missing --db FILE/ },
+    { name: 'an unknown option', args: ['lists', '--db', db, '--csv'], error: /--csv/ },
+    {
+      name: 'a stray argument',
+      args: ['lists', 'extra', '--db', db],
+      error: /Unexpected argument: extra/,
+    },
+    { name: 'words without a list id', args: ['words', '--db', db], error: /Expected LIST_ID/ },
+    {
+      name: 'words of a missing list',
+      args: ['words', 'nope', '--db', db],
+      error: /No list with id nope/,
+    },
+    {
+      name: 'a newer database',
+      args: ['lists', '--db', newer],
+      error: /schema version 9.*version 4/,
+    },
+    { name: 'a file that is no database', args: ['ops', '--db', junk], error: /not a database/ },
+    {
+      name: 'a folder that does not exist',
+      args: ['lists', '--db', path.join(db, 'no', 'such', 'x.db')],
+      error: /Cannot open the database/,
+    },
+  ])('$name', async ({ args, error }) => {
+    const { code, stdout, stderr } = await cli(args);
+    expect(code).toBe(1);
+    expect(stdout).toBe('');
+    expect(stderr).toMatch(error);
+    expect(stderr.trimEnd().split('\n')).toHaveLength(1);
+  });
+
+  it('leaves a refused file as it was', async () => {
+    const before = readFileSync(newer);
+    await cli(['ops', '--db', newer], '{"op":"fetchLists"}\n');
+    expect(readFileSync(newer).equals(before)).toBe(true);
+  });
+});
+
+it('runs as a program with the exit codes it reports', () => {
+  const file = tempDbPath();
+  const run = (args: string[], input?: string) =>
+    spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, 'index.ts'), ...args], {
+      input,
+      encoding: 'utf8',
+    });
+  const ok = run(['ops', '--db', file], `${JSON.stringify(newList('A'))}\n{"op":"nope"}\n`);
+  expect(ok.status).toBe(0);
+  expect(ok.stdout.trimEnd().split('\n')).toHaveLength(2);
+  const bad = run(['words', '--db', file]);
+  expect(bad.status).toBe(1);
+  expect(bad.stderr).toMatch(/Expected LIST_ID/);
+});
