@@ -1,0 +1,9 @@
+/** Hands links and settings screens to the system. */
+export interface Opener {
+  /** Opens a web or mail link; rejects when nothing can open it. */
+  openURL(url: string): Promise<void>;
+  /** Opens the system's text-to-speech settings, where the system has such a screen. */
+  openTTSSettings(): Promise<void>;
+  /** Host of the app store's web pages, a setting of the build ("extra.storeHost" of app.json). */
+  storeHost(): string;
+}
