@@ -41,14 +41,19 @@ function clipLoader(): ClipLoader {
 
 /**
  * Loads one clip into the cache and then calls `onLoaded` with its name. A failure is logged and
- * reported to nobody.
+ * goes to `onFailed` only, so start-up can say why it cannot go on.
  */
-export function loadSound(name: string, onLoaded: (name: string) => void): void {
+export function loadSound(
+  name: string,
+  onLoaded: (name: string) => void,
+  onFailed?: (name: string, error: unknown) => void,
+): void {
   let load: Promise<Clip>;
   try {
     load = clipLoader()(name);
   } catch (error) {
     log.info('failed to load sound ', name, error);
+    onFailed?.(name, error);
     return;
   }
   load.then(
@@ -56,7 +61,10 @@ export function loadSound(name: string, onLoaded: (name: string) => void): void 
       cache.set(name, clip);
       onLoaded(name);
     },
-    (error: unknown) => log.info('failed to load sound ', name, error),
+    (error: unknown) => {
+      log.info('failed to load sound ', name, error);
+      onFailed?.(name, error);
+    },
   );
 }
 
