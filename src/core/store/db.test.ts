@@ -1,0 +1,50 @@
+import { type SqlPlatform } from '@/platform/sqlite/types';
+
+import type * as AppDb from './db';
+import { tempDbPath } from './testkit';
+
+/**
+ * The app-wide store over a stand-in for the platform's SQLite: a real file under Node, with
+ * the browser's asynchronous first open played by `prepare`.
+ */
+function loadDb(prepare: SqlPlatform['prepare']) {
+  const file = tempDbPath();
+  let isolated!: typeof AppDb;
+  jest.isolateModules(() => {
+    jest.doMock('@/platform/sqlite', () => {
+      const { openNodeConnection } = require('@/platform/node/sqlite');
+      return { sqlPlatform: { prepare, openSync: () => openNodeConnection(file) } };
+    });
+    isolated = require('./db');
+  });
+  return isolated;
+}
+
+afterEach(() => jest.dontMock('@/platform/sqlite'));
+
+it('opens on the first operation without openDatabase where the platform allows it', () => {
+  const { db } = loadDb(() => Promise.resolve());
+  expect(db.saveSettings([{ id: 'locale', value: 'de' }])).toEqual([{ id: 'locale', value: 'de' }]);
+  expect(db.fetchSettings()).toEqual([{ id: 'locale', value: 'de' }]);
+});
+
+it('openDatabase waits for the platform, then the store serves synchronously', async () => {
+  const order: string[] = [];
+  const { db, openDatabase } = loadDb(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    order.push('prepared');
+  });
+  await openDatabase();
+  await openDatabase();
+  order.push('used');
+  expect(db.fetchLists()).toEqual([]);
+  expect(order).toEqual(['prepared', 'used']);
+});
+
+it('a failed open rejects openDatabase and fails every later operation with the same cause', async () => {
+  const inUse = new Error('Wordnook is already open in another tab or window.');
+  const { db, openDatabase } = loadDb(() => Promise.reject(inUse));
+  await expect(openDatabase()).rejects.toBe(inUse);
+  expect(() => db.fetchSettings()).toThrow(inUse);
+  expect(() => db.fetchLists()).toThrow(inUse);
+});
