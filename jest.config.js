@@ -7,11 +7,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
-      // Plain Node cannot load expo-localization; the process's own locale stands in for the device's.
-      moduleNameMapper: {
-        '^@/platform/locale$': '<rootDir>/src/platform/node/locale.ts',
-        ...moduleNameMapper,
-      },
+      moduleNameMapper,
     },
     {
       displayName: 'ui',

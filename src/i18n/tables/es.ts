@@ -75,7 +75,7 @@ export const es: StringTable = {
   addColumns: 'Añade columnas con los encabezados',
   addColumn: 'Añade una columna con el encabezado',
   saveAsXLSX: 'Guarda el documento como archivo XLSX e importa ese archivo en la aplicación',
-  writeDoneValue: 'Escribe un asterisco (*) en esta columna junto a cada palabra aprendida',
+  writeDoneValue: 'Para cada palabra aprendida, escribe un asterisco (*) en esta columna',
   and: 'y',
   bothRequired: '¡Ambos campos son obligatorios!',
   writeWordsValues:
