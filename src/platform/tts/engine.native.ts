@@ -1,6 +1,8 @@
 /** Text-to-speech on Android and iOS through react-native-tts. */
 import { Platform } from 'react-native';
-import Tts, { type Options } from 'react-native-tts';
+import type { Options, ReactNativeTts } from 'react-native-tts';
+
+import { log } from '@/platform/log';
 
 import { type SpeechEngine, SpeechEngineError } from './types';
 
@@ -15,17 +17,33 @@ const listeners = new Set<() => void>();
 // the text) and never reports a stop as a finish, so there every finish counts.
 const filterStopped = Platform.OS === 'ios';
 let speaking: string | number | null = null;
+// Counts speak and stop calls, so an id that arrives after a stop is known as stopped.
+let turns = 0;
 const stopped = new Set<string | number>();
 
-Tts.addEventListener('tts-finish', (event) => {
-  if (filterStopped && stopped.delete(event.utteranceId)) return;
-  if (event.utteranceId === speaking) speaking = null;
-  for (const listener of [...listeners]) listener();
-});
-// Before iOS 15 a stop is reported as a cancel, which ends the wait for that id.
-Tts.addEventListener('tts-cancel', (event) => {
-  stopped.delete(event.utteranceId);
-});
+let module: ReactNativeTts | null = null;
+
+/**
+ * The library, loaded on first use: it builds its native event emitter as it loads, which
+ * fails where the native module is missing (component tests), even if speech is never used.
+ */
+function tts(): ReactNativeTts {
+  if (!module) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const Tts = (require('react-native-tts') as { default: ReactNativeTts }).default;
+    Tts.addEventListener('tts-finish', (event) => {
+      if (filterStopped && stopped.delete(event.utteranceId)) return;
+      if (event.utteranceId === speaking) speaking = null;
+      for (const listener of [...listeners]) listener();
+    });
+    // Before iOS 15 a stop is reported as a cancel, which ends the wait for that id.
+    Tts.addEventListener('tts-cancel', (event) => {
+      stopped.delete(event.utteranceId);
+    });
+    module = Tts;
+  }
+  return module;
+}
 
 const asError = (error: unknown): Error => {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
@@ -40,40 +58,53 @@ const done = (p: Promise<unknown>): Promise<void> =>
   );
 
 export const speechEngine = {
-  getInitStatus: () => done(Tts.getInitStatus()),
+  getInitStatus: () => done(tts().getInitStatus()),
   engines: async () => {
     if (Platform.OS === 'ios') return [IOS_ENGINE];
-    const engines = await Tts.engines();
+    const engines = await tts().engines();
     return engines.map((e) => ({ name: e.name, default: e.default }));
   },
   voices: async () => {
-    const voices = await Tts.voices();
+    const voices = await tts().voices();
     return voices.map((v) => ({ language: v.language }));
   },
-  setDefaultLanguage: (code: string) => done(Tts.setDefaultLanguage(code)),
-  setDefaultRate: (rate: number) => done(Tts.setDefaultRate(rate)),
-  setDefaultPitch: (pitch: number) => done(Tts.setDefaultPitch(pitch)),
-  setDucking: (on: boolean) => done(Tts.setDucking(on)),
-  // The library has no reset of its own; a new init status check reconnects the Android engine
-  // service, which is what lets a second try of a language succeed after voice data arrived.
+  setDefaultLanguage: (code: string) => done(tts().setDefaultLanguage(code)),
+  setDefaultRate: (rate: number) => done(tts().setDefaultRate(rate)),
+  setDefaultPitch: (pitch: number) => done(tts().setDefaultPitch(pitch)),
+  setDucking: (on: boolean) => done(tts().setDucking(on)),
+  // Android: choosing the default engine again builds a new engine connection, so a voice
+  // installed meanwhile is seen. iOS has nothing to rebuild.
   reset: async () => {
     speaking = null;
     stopped.clear();
-    await Tts.stop();
-    await done(Tts.getInitStatus());
+    await tts().stop();
+    if (Platform.OS !== 'android') return;
+    const engine = (await tts().engines()).find((e) => e.default);
+    if (engine) await done(tts().setDefaultEngine(engine.name));
+    await done(tts().getInitStatus());
   },
   speak: (text: string, params?: unknown) => {
-    speaking = Tts.speak(text, params as Options | undefined);
+    // The native call answers with the utterance id once the text is queued (typed as the id).
+    const turn = ++turns;
+    Promise.resolve(tts().speak(text, params as Options | undefined)).then(
+      (id) => {
+        if (turn === turns) speaking = id;
+        else if (filterStopped) stopped.add(id);
+      },
+      (error: unknown) => log.info('tts speak:', error),
+    );
   },
   stop: () => {
+    turns += 1;
     if (filterStopped && speaking !== null) stopped.add(speaking);
     speaking = null;
-    void Tts.stop();
+    void tts().stop();
   },
   requestInstallData: () => {
-    void Tts.requestInstallData();
+    void tts().requestInstallData();
   },
   addFinishListener: (listener: () => void) => {
+    tts();
     listeners.add(listener);
     return () => {
       listeners.delete(listener);

@@ -1,0 +1,200 @@
+import { FakeSpeechEngine } from './fake';
+import { VOICES_WAIT_MS, browserName, createWebSpeechEngine } from './engine.web';
+import { type SpeechEngine } from './types';
+
+/** A stand-in for the browser's speechSynthesis: Node has none, and headless Chromium no voices. */
+class FakeUtterance extends EventTarget {
+  lang = '';
+  voice: { lang: string } | null = null;
+  rate = 1;
+  pitch = 1;
+  constructor(readonly text: string) {
+    super();
+  }
+}
+
+class FakeSynth extends EventTarget {
+  queue: FakeUtterance[] = [];
+  cancels = 0;
+  constructor(public voiceList: { lang: string; default?: boolean; localService?: boolean }[]) {
+    super();
+  }
+  getVoices() {
+    return this.voiceList;
+  }
+  speak(u: FakeUtterance) {
+    this.queue.push(u);
+  }
+  cancel() {
+    this.cancels += 1;
+    // Browsers end cancelled utterances with an event of their own.
+    for (const u of this.queue.splice(0)) u.dispatchEvent(new Event('end'));
+  }
+  /** The engine has spoken the first queued text. */
+  endFirst() {
+    const u = this.queue.shift();
+    u?.dispatchEvent(new Event('end'));
+  }
+}
+
+function makeWindow(
+  synth: FakeSynth | undefined,
+  userAgent = 'Mozilla/5.0 Chrome/130.0 Safari/537',
+) {
+  const win = new EventTarget() as EventTarget & Record<string, unknown>;
+  Object.assign(win, {
+    speechSynthesis: synth,
+    SpeechSynthesisUtterance: FakeUtterance,
+    navigator: { userAgent },
+    setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
+    clearTimeout: (id: ReturnType<typeof setTimeout>) => clearTimeout(id),
+  });
+  return win as unknown as Window & typeof globalThis;
+}
+
+const voices = [
+  { lang: 'en-US' },
+  { lang: 'de_DE', localService: true },
+  { lang: 'de-DE', default: true },
+];
+
+type Subject = { engine: SpeechEngine; endSpeech: () => void };
+const subjects: [string, () => Subject][] = [
+  [
+    'web engine',
+    () => {
+      const synth = new FakeSynth(voices);
+      return {
+        engine: createWebSpeechEngine(makeWindow(synth)),
+        endSpeech: () => synth.endFirst(),
+      };
+    },
+  ],
+  [
+    'fake engine',
+    () => {
+      const engine = new FakeSpeechEngine({ languages: ['en-US', 'de-DE'] });
+      return { engine, endSpeech: () => engine.finish() };
+    },
+  ],
+];
+
+describe.each(subjects)('speech engine contract: %s', (_name, make) => {
+  it('is ready, with one default engine', async () => {
+    const { engine } = make();
+    await expect(engine.getInitStatus()).resolves.toBeUndefined();
+    expect((await engine.engines()).filter((e) => e.default)).toHaveLength(1);
+  });
+
+  it('accepts a language it speaks and refuses one it does not', async () => {
+    const { engine } = make();
+    await engine.getInitStatus();
+    await expect(engine.setDefaultLanguage('de-DE')).resolves.toBeUndefined();
+    await expect(engine.setDefaultLanguage('xx-XX')).rejects.toThrow();
+  });
+
+  it('tells each finish listener once per spoken text until it unsubscribes', async () => {
+    const { engine, endSpeech } = make();
+    await engine.getInitStatus();
+    const listener = jest.fn();
+    const unsubscribe = engine.addFinishListener(listener);
+    engine.speak('eins');
+    endSpeech();
+    expect(listener).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    engine.speak('zwei');
+    endSpeech();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('web speech engine', () => {
+  beforeEach(() => jest.useRealTimers());
+
+  it('reports no engine where the browser has no speechSynthesis', async () => {
+    const engine = createWebSpeechEngine(makeWindow(undefined));
+    await expect(engine.getInitStatus()).rejects.toMatchObject({ code: 'no_engine' });
+    expect(await engine.engines()).toEqual([]);
+    expect(await engine.voices()).toEqual([]);
+  });
+
+  it('waits for the voices, and after a while lets an empty list stand', async () => {
+    jest.useFakeTimers();
+    const synth = new FakeSynth([]);
+    const engine = createWebSpeechEngine(makeWindow(synth));
+    const ready = jest.fn();
+    void engine.getInitStatus().then(ready);
+    await Promise.resolve();
+    expect(ready).not.toHaveBeenCalled();
+    synth.voiceList = [{ lang: 'fr-FR' }];
+    synth.dispatchEvent(new Event('voiceschanged'));
+    await Promise.resolve();
+    expect(ready).toHaveBeenCalled();
+    expect(await engine.voices()).toEqual([{ language: 'fr-FR' }]);
+
+    const silent = createWebSpeechEngine(makeWindow(new FakeSynth([])));
+    const late = jest.fn();
+    void silent.getInitStatus().then(late);
+    jest.advanceTimersByTime(VOICES_WAIT_MS - 1);
+    await Promise.resolve();
+    expect(late).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    await Promise.resolve();
+    expect(late).toHaveBeenCalled();
+  });
+
+  it('speaks with the chosen voice, language, rate and pitch', async () => {
+    const synth = new FakeSynth(voices);
+    const engine = createWebSpeechEngine(makeWindow(synth));
+    await engine.setDefaultLanguage('de-DE');
+    await engine.setDefaultRate(0.5);
+    await engine.setDefaultPitch(1.5);
+    engine.speak('Haus');
+    expect(synth.queue[0]).toMatchObject({ text: 'Haus', lang: 'de-DE', rate: 1, pitch: 1.5 });
+    expect(synth.queue[0].voice).toBe(voices[2]);
+  });
+
+  it('cancels what is pending before it speaks, and only the newest text reports its end', async () => {
+    const synth = new FakeSynth(voices);
+    const engine = createWebSpeechEngine(makeWindow(synth));
+    const listener = jest.fn();
+    engine.addFinishListener(listener);
+    engine.speak('one');
+    engine.speak('two');
+    expect(synth.queue.map((u) => u.text)).toEqual(['two']);
+    expect(listener).not.toHaveBeenCalled();
+    engine.stop();
+    expect(synth.queue).toEqual([]);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('cancels speech when the page goes away', () => {
+    const synth = new FakeSynth(voices);
+    const win = makeWindow(synth);
+    createWebSpeechEngine(win);
+    win.dispatchEvent(new Event('pagehide'));
+    expect(synth.cancels).toBe(1);
+  });
+
+  it.each([
+    [0.1, 0.2],
+    [0.5, 1],
+    [0.9, 1.8],
+  ])('maps the rate %p onto the Web Speech rate %p', async (rate, web) => {
+    const synth = new FakeSynth(voices);
+    const engine = createWebSpeechEngine(makeWindow(synth));
+    await engine.setDefaultRate(rate);
+    engine.speak('x');
+    expect(synth.queue[0].rate).toBeCloseTo(web);
+  });
+
+  it.each([
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/130.0 Safari/537.36', 'Chrome'],
+    ['Mozilla/5.0 AppleWebKit/537.36 Chrome/130.0 Safari/537.36 Edg/130.0', 'Edge'],
+    ['Mozilla/5.0 (X11; Linux x86_64; rv:130.0) Gecko/20100101 Firefox/130.0', 'Firefox'],
+    ['Mozilla/5.0 (Macintosh) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15', 'Safari'],
+    ['curl/8.0', 'Browser'],
+  ])('names the engine after the browser: %s', (ua, name) => {
+    expect(browserName(ua)).toBe(name);
+  });
+});
