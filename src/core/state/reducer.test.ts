@@ -1,0 +1,478 @@
+import { createInitialState } from './defaults';
+import { actionTypes, type AnyAction } from './actions';
+import { createReducer } from './reducer';
+import {
+  listFixture,
+  recordingServices,
+  testSettings,
+  wordFixture,
+  type ShownAlert,
+} from './testkit';
+import { type AppState } from './types';
+import { log } from '@/platform/log';
+
+const L1 = listFixture('L1');
+const L2 = listFixture('L2', { langFrom: 'it-IT', langTo: 'es-ES', langComment: '' });
+const W1 = wordFixture('W1', 'L1');
+const W2 = wordFixture('W2', 'L1', { done: true });
+
+/** Two lists, the first one open with two words. */
+function baseState(): AppState {
+  return {
+    ...createInitialState(testSettings),
+    lists: { L1, L2 },
+    items: { W1, W2 },
+    currentListId: 'L1',
+  };
+}
+
+const ok = (title: string, message: string): ShownAlert => ({
+  title,
+  message,
+  buttons: [{ text: 'OK' }],
+  options: { cancelable: true },
+});
+const onSelect = () => undefined;
+const flipped = { label: { new: false, done: true }, flip: true };
+
+type Case = {
+  name: string;
+  given?: Partial<AppState>;
+  action: AnyAction;
+  /** The keys that change, with their new values; null when the state stays the same object. */
+  changes: Partial<AppState> | null;
+  loadedClips?: string[];
+  alerts?: ShownAlert[];
+  saved?: unknown[];
+  locales?: string[];
+};
+
+const cases: Case[] = [
+  {
+    name: 'onWordNew takes the languages of the open list',
+    action: { type: 'onWordNew' },
+    changes: {
+      itemForm: {
+        item: {
+          id: null,
+          createdAt: null,
+          listId: 'L1',
+          word: { text: '', lang: 'en-US' },
+          translation: { text: '', lang: 'de-DE' },
+          pronunciation: { text: '', lang: '' },
+          comment: { text: '', lang: 'fr-FR' },
+        },
+      },
+    },
+  },
+  {
+    name: 'onWordNew in a list without a comment language leaves it empty',
+    given: { currentListId: 'L2' },
+    action: { type: 'onWordNew' },
+    changes: {
+      itemForm: {
+        item: {
+          id: null,
+          createdAt: null,
+          listId: 'L2',
+          word: { text: '', lang: 'it-IT' },
+          translation: { text: '', lang: 'es-ES' },
+          pronunciation: { text: '', lang: '' },
+          comment: { text: '', lang: '' },
+        },
+      },
+    },
+  },
+  {
+    name: 'onWordEdit puts the stored word into the form',
+    action: { type: 'onWordEdit', payload: 'W2' },
+    changes: { itemForm: { item: W2 } },
+  },
+  {
+    name: 'onWordOpen opens a word',
+    action: { type: 'onWordOpen', payload: 'W1' },
+    changes: { currentItemId: 'W1' },
+  },
+  {
+    name: 'onWordOpen on the opened word closes it',
+    given: { currentItemId: 'W1' },
+    action: { type: 'onWordOpen', payload: 'W1' },
+    changes: { currentItemId: null },
+  },
+  {
+    name: 'onWordOpen on another word opens that one',
+    given: { currentItemId: 'W1' },
+    action: { type: 'onWordOpen', payload: 'W2' },
+    changes: { currentItemId: 'W2' },
+  },
+  {
+    name: 'onListNew takes the default list language for both sides and has no comment language',
+    given: { settings: { ...testSettings, defaultLangFrom: 'de-DE' } },
+    action: { type: 'onListNew' },
+    changes: {
+      listForm: {
+        list: { id: null, createdAt: null, name: '', langFrom: 'de-DE', langTo: 'de-DE' },
+      },
+    },
+  },
+  {
+    name: 'onListEdit puts the stored list into the form',
+    action: { type: 'onListEdit', payload: 'L2' },
+    changes: { listForm: { list: L2 } },
+  },
+  {
+    name: 'onLangSelectOpen replaces the picker request',
+    given: { langSelect: { field: 'old', current: 'xx', onSelect: () => 1 } },
+    action: { type: 'onLangSelectOpen', payload: { field: 'word', current: 'en-US', onSelect } },
+    changes: { langSelect: { field: 'word', current: 'en-US', onSelect } },
+  },
+  {
+    name: 'onSoundLoaded appends a clip that does not complete the set',
+    loadedClips: ['delay_100.mp3'],
+    action: { type: 'onSoundLoaded', payload: 'delay_100.mp3' },
+    changes: { loadedSounds: ['delay_100.mp3'] },
+  },
+  {
+    name: 'onSoundLoaded with the last clip completes the set',
+    given: { loadedSounds: ['delay_1000.mp3', 'noise.mp3'] },
+    loadedClips: ['noise.mp3', 'delay_100.mp3', 'delay_1000.mp3'],
+    action: { type: 'onSoundLoaded', payload: 'delay_100.mp3' },
+    changes: {
+      loadedSounds: ['delay_1000.mp3', 'noise.mp3', 'delay_100.mp3'],
+      loadSoundsCompleted: true,
+    },
+  },
+  {
+    name: 'onSoundLoaded for a clip already reported changes nothing',
+    given: { loadedSounds: ['noise.mp3'] },
+    loadedClips: ['noise.mp3', 'delay_100.mp3', 'delay_1000.mp3'],
+    action: { type: 'onSoundLoaded', payload: 'noise.mp3' },
+    changes: null,
+  },
+  {
+    name: 'onDisplayByLabel hides the new words',
+    action: { type: 'onDisplayByLabel', payload: 'new' },
+    changes: { itemsDisplay: { label: { new: false, done: true }, flip: false } },
+  },
+  {
+    name: 'onDisplayByLabel shows the done words again',
+    given: { itemsDisplay: { label: { new: true, done: false }, flip: true } },
+    action: { type: 'onDisplayByLabel', payload: 'done' },
+    changes: { itemsDisplay: { label: { new: true, done: true }, flip: true } },
+  },
+  ...['learned', 'toString', '', undefined].map((payload): Case => ({
+    name: `onDisplayByLabel with ${JSON.stringify(payload)} changes nothing`,
+    action: { type: 'onDisplayByLabel', payload },
+    changes: null,
+  })),
+  {
+    name: 'onDisplayFlip flips the view',
+    action: { type: 'onDisplayFlip' },
+    changes: { itemsDisplay: { label: { new: true, done: true }, flip: true } },
+  },
+  {
+    name: 'onHideUpdatesModal hides the notice without storing anything',
+    action: { type: 'onHideUpdatesModal' },
+    changes: { settings: { ...testSettings, showUpdatesModal: false } },
+  },
+  {
+    name: 'onListsLoadCompleted replaces all lists',
+    action: { type: 'onListsLoadCompleted', payload: [listFixture('L3'), L2] },
+    changes: { lists: { L3: listFixture('L3'), L2 } },
+  },
+  {
+    name: 'onListSaveCompleted adds a new list',
+    action: { type: 'onListSaveCompleted', payload: listFixture('L3') },
+    changes: { lists: { L1, L2, L3: listFixture('L3') } },
+  },
+  {
+    name: 'onListSaveCompleted replaces an edited list',
+    action: { type: 'onListSaveCompleted', payload: { ...L1, name: 'renamed' } },
+    changes: { lists: { L1: { ...L1, name: 'renamed' }, L2 } },
+  },
+  {
+    name: 'onListDeleteCompleted removes the open list but keeps its words and the opened word',
+    given: { currentItemId: 'W1' },
+    action: { type: 'onListDeleteCompleted', payload: 'L1' },
+    changes: { lists: { L2 } },
+  },
+  {
+    name: 'onListOpenCompleted shows the list with default display options and no word opened',
+    given: { currentItemId: 'W1', itemsDisplay: flipped },
+    action: {
+      type: 'onListOpenCompleted',
+      payload: { listId: 'L2', items: [wordFixture('W3', 'L2')] },
+    },
+    changes: {
+      currentListId: 'L2',
+      items: { W3: wordFixture('W3', 'L2') },
+      itemsDisplay: { label: { new: true, done: true }, flip: false },
+      currentItemId: null,
+    },
+  },
+  {
+    name: 'onWordSaveCompleted of a new word adds it, opens it and updates its list',
+    given: { itemsDisplay: flipped },
+    action: {
+      type: 'onWordSaveCompleted',
+      payload: { list: { ...L1, itemsCount: 3 }, item: wordFixture('W3', 'L1') },
+    },
+    changes: {
+      items: { W1, W2, W3: wordFixture('W3', 'L1') },
+      itemsDisplay: { label: { new: true, done: true }, flip: false },
+      currentItemId: 'W3',
+      lists: { L1: { ...L1, itemsCount: 3 }, L2 },
+    },
+  },
+  {
+    name: 'onWordSaveCompleted of an edited word leaves the lists alone',
+    action: { type: 'onWordSaveCompleted', payload: { list: null, item: { ...W1, done: true } } },
+    changes: {
+      items: { W1: { ...W1, done: true }, W2 },
+      itemsDisplay: { label: { new: true, done: true }, flip: false },
+      currentItemId: 'W1',
+    },
+  },
+  {
+    name: 'onWordDeleteCompleted removes the word, updates its list and keeps the opened word',
+    given: { currentItemId: 'W1' },
+    action: {
+      type: 'onWordDeleteCompleted',
+      payload: { itemId: 'W1', list: { ...L1, itemsCount: 1 } },
+    },
+    changes: { items: { W2 }, lists: { L1: { ...L1, itemsCount: 1 }, L2 } },
+  },
+  {
+    name: 'onWordDoneCompleted takes only done and the done count, and closes the opened word',
+    given: { currentItemId: 'W1' },
+    action: {
+      type: 'onWordDoneCompleted',
+      payload: {
+        item: { ...W1, done: true, word: { text: 'changed elsewhere', lang: '' } },
+        list: { ...L1, itemsDoneCount: 2, name: 'changed elsewhere' },
+      },
+    },
+    changes: {
+      items: { W1: { ...W1, done: true }, W2 },
+      lists: { L1: { ...L1, itemsDoneCount: 2 }, L2 },
+      currentItemId: null,
+    },
+  },
+  {
+    name: 'onWordDoneCompleted for another word keeps the opened word',
+    given: { currentItemId: 'W1' },
+    action: {
+      type: 'onWordDoneCompleted',
+      payload: { item: { ...W2, done: false }, list: { ...L1, itemsDoneCount: 0 } },
+    },
+    changes: {
+      items: { W1, W2: { ...W2, done: false } },
+      lists: { L1: { ...L1, itemsDoneCount: 0 }, L2 },
+    },
+  },
+  {
+    name: 'onSortToggleCompleted sets the sort and closes the opened word',
+    given: { currentItemId: 'W2' },
+    action: { type: 'onSortToggleCompleted', payload: { listId: 'L1', sortType: 'asc' } },
+    changes: { lists: { L1: { ...L1, sortType: 'asc' }, L2 }, currentItemId: null },
+  },
+  ...[[], undefined].map((payload): Case => ({
+    name: `onImportCompleted with ${JSON.stringify(payload)} shows and stores nothing`,
+    action: { type: 'onImportCompleted', payload },
+    changes: null,
+  })),
+  {
+    name: 'the first import of one list stores showImportInfo false and tells of one list',
+    action: { type: 'onImportCompleted', payload: [listFixture('L3')] },
+    changes: {
+      lists: { L1, L2, L3: listFixture('L3') },
+      settings: { ...testSettings, showImportInfo: false },
+    },
+    saved: [[{ id: 'showImportInfo', value: false }]],
+    alerts: [ok('Import completed!', 'One list has been imported')],
+  },
+  {
+    name: 'a later import of three lists stores nothing and counts them',
+    given: { settings: { ...testSettings, showImportInfo: false } },
+    action: {
+      type: 'onImportCompleted',
+      payload: [listFixture('L3'), listFixture('L4'), listFixture('L5')],
+    },
+    changes: {
+      lists: { L1, L2, L3: listFixture('L3'), L4: listFixture('L4'), L5: listFixture('L5') },
+      settings: { ...testSettings, showImportInfo: false },
+    },
+    alerts: [
+      ok('Import completed!', 'The lists have been imported. Count of the imported lists: 3'),
+    ],
+  },
+  {
+    name: 'onImportFailed when the picker was closed shows nothing',
+    action: { type: 'onImportFailed', payload: 'canceled' },
+    changes: null,
+  },
+  {
+    name: 'onImportFailed shows the failure text',
+    action: { type: 'onImportFailed', payload: 'The file is not a workbook' },
+    changes: null,
+    alerts: [ok('Import failed!', 'The file is not a workbook')],
+  },
+  {
+    name: 'onImportFailed shows a thrown error by its message',
+    action: { type: 'onImportFailed', payload: new Error('disk gone') },
+    changes: null,
+    alerts: [ok('Import failed!', 'disk gone')],
+  },
+  {
+    name: 'onExportCompleted changes nothing',
+    action: { type: 'onExportCompleted', payload: 'Wordnook.xlsx' },
+    changes: null,
+  },
+  ...['no_data', 'permission_denied'].map((payload): Case => ({
+    name: `onExportFailed with ${payload} shows nothing`,
+    action: { type: 'onExportFailed', payload },
+    changes: null,
+  })),
+  {
+    name: 'onExportFailed shows any other failure',
+    action: { type: 'onExportFailed', payload: 'disk full' },
+    changes: null,
+    alerts: [ok('Export failed!', 'disk full')],
+  },
+  {
+    name: 'onSettingsLoadCompleted lays stored settings over the defaults and switches the locale',
+    action: {
+      type: 'onSettingsLoadCompleted',
+      payload: [
+        { id: 'speakerDelay', value: 1000 },
+        { id: 'locale', value: 'ru-RU' },
+        { id: 'speakerDelay', value: 3000 },
+        { id: 'somethingNew', value: [1] },
+      ],
+    },
+    changes: {
+      settings: { ...testSettings, speakerDelay: 3000, locale: 'ru-RU', somethingNew: [1] },
+      settingsLoaded: true,
+    },
+    locales: ['ru-RU'],
+  },
+  {
+    name: 'onSettingsLoadCompleted with nothing stored still switches to the default locale',
+    given: { settings: { ...testSettings, speakerDelay: 5000 } },
+    action: { type: 'onSettingsLoadCompleted', payload: [] },
+    changes: { settings: testSettings, settingsLoaded: true },
+    locales: ['en-GB'],
+  },
+  {
+    name: 'onSettingsSaveCompleted in the current locale does not switch it',
+    action: {
+      type: 'onSettingsSaveCompleted',
+      payload: [
+        { id: 'speakerRate', value: 0.75 },
+        { id: 'locale', value: 'en-GB' },
+      ],
+    },
+    changes: { settings: { ...testSettings, speakerRate: 0.75 } },
+  },
+  {
+    name: 'onSettingsSaveCompleted with a new locale switches it',
+    action: { type: 'onSettingsSaveCompleted', payload: [{ id: 'locale', value: 'de-DE' }] },
+    changes: { settings: { ...testSettings, locale: 'de-DE' } },
+    locales: ['de-DE'],
+  },
+  {
+    name: 'onSettingsSaveCompleted with an unsupported locale tries again on every save',
+    given: { settings: { ...testSettings, locale: 'xx-XX' } },
+    action: { type: 'onSettingsSaveCompleted', payload: [{ id: 'speakerPitch', value: 1.5 }] },
+    changes: { settings: { ...testSettings, locale: 'xx-XX', speakerPitch: 1.5 } },
+    locales: ['xx-XX'],
+  },
+  ...actionTypes
+    .filter((type) => type.endsWith('Failed') && !/^on(Import|Export)/.test(type))
+    .map((type): Case => ({
+      name: `${type} changes nothing and shows nothing`,
+      action: { type, payload: new Error('broken') },
+      changes: null,
+    })),
+  {
+    name: 'an action type without a handler changes nothing',
+    action: { type: '@@redux/INITx.y.z' },
+    changes: null,
+  },
+];
+
+describe('reducer', () => {
+  it.each(cases)('$name', (c) => {
+    const fx = recordingServices(c.loadedClips);
+    const reducer = createReducer(fx.services);
+    const before = { ...baseState(), ...c.given };
+    const snapshot = structuredClone({ ...before, langSelect: {} });
+
+    const after = reducer(before, c.action);
+
+    if (c.changes === null) {
+      expect(after).toBe(before);
+    } else {
+      expect(after).not.toBe(before);
+      expect(after).toStrictEqual({ ...before, ...c.changes });
+      for (const key of Object.keys(before) as (keyof AppState)[]) {
+        // Untouched parts stay the same objects, so screens can tell a change by identity.
+        if (!(key in c.changes))
+          expect({ key, same: after[key] === before[key] }).toEqual({ key, same: true });
+      }
+    }
+    // The old state is never changed in place.
+    expect({ ...before, langSelect: {} }).toEqual(snapshot);
+    expect(fx.alerts).toEqual(c.alerts ?? []);
+    expect(fx.saved).toEqual(c.saved ?? []);
+    expect(fx.locales).toEqual(c.locales ?? []);
+  });
+
+  it('covers every action type with at least one case', () => {
+    const covered = new Set(cases.map((c) => c.action.type));
+    expect(actionTypes.filter((type) => !covered.has(type))).toEqual([]);
+    expect(actionTypes).toHaveLength(34);
+  });
+
+  it('starts from the initial state and logs the start action it has no handler for', () => {
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    log.setEnabled(true);
+    try {
+      const state = createReducer(recordingServices().services)(undefined, { type: '@@INIT' });
+      expect(state).toStrictEqual(createInitialState(testSettings));
+      expect(spy).toHaveBeenCalledWith('reducer:', 'no handler defined for @@INIT');
+    } finally {
+      log.setEnabled(false);
+      spy.mockRestore();
+    }
+  });
+
+  it('opens the clip gate on the report that completes the set, whatever the order', () => {
+    const names = ['delay_1000.mp3', 'noise.mp3', 'delay_100.mp3'];
+    const fx = recordingServices();
+    const reducer = createReducer(fx.services);
+    let state = reducer(undefined, { type: '@@INIT' });
+    const seen: boolean[] = [];
+    for (const name of names) {
+      fx.clips.add(name);
+      state = reducer(state, { type: 'onSoundLoaded', payload: name });
+      seen.push(state.loadSoundsCompleted);
+    }
+    expect(seen).toEqual([false, false, true]);
+    expect(state.loadedSounds).toEqual(names);
+  });
+
+  it('keeps the state when storing showImportInfo fails, and still shows the import', () => {
+    const fx = recordingServices();
+    const reducer = createReducer({
+      ...fx.services,
+      saveSettings: () => {
+        throw new Error('database is locked');
+      },
+    });
+    const state = reducer(baseState(), { type: 'onImportCompleted', payload: [listFixture('L3')] });
+    expect(state.lists.L3).toEqual(listFixture('L3'));
+    expect(state.settings.showImportInfo).toBe(false);
+    expect(fx.alerts.map((a) => a.title)).toEqual(['Import completed!']);
+  });
+});
