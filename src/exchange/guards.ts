@@ -4,6 +4,8 @@
  * directory promises, so limits are enforced here, on the bytes, before any parsing.
  */
 
+import { BrokenStream, inflatedSize } from './inflatedSize';
+
 /** Largest file accepted, in bytes. */
 export const MAX_FILE_BYTES = 32_000_000;
 /** Most parts (files) in the ZIP archive; a workbook of a few hundred sheets needs about 2 each. */
@@ -18,6 +20,8 @@ const CENTRAL_HEADER = 0x02014b50;
 const END_OF_DIRECTORY = 0x06054b50;
 const ZIP64_EXTRA = 0x0001;
 const END_RECORD_SIZE = 22;
+const STORED = 0;
+const DEFLATED = 8;
 
 export class WorkbookRejected extends Error {
   override name = 'WorkbookRejected';
@@ -66,10 +70,11 @@ export function checkWorkbookBytes(bytes: Uint8Array): ZipDirectory {
     const extraLength = u16(bytes, offset + 30);
     const commentLength = u16(bytes, offset + 32);
     const extraStart = offset + 46 + nameLength;
+    const local = readLocal(bytes, u32(bytes, offset + 42));
     const declared = Math.max(
       u32(bytes, offset + 24),
       zip64Size(bytes, extraStart, extraLength),
-      localSize(bytes, u32(bytes, offset + 42)),
+      local.size,
     );
     unpackedBytes += declared;
     if (unpackedBytes > MAX_UNPACKED_BYTES) {
@@ -77,19 +82,52 @@ export function checkWorkbookBytes(bytes: Uint8Array): ZipDirectory {
         `The workbook unpacks to more than ${mib(MAX_UNPACKED_BYTES)}; it is not accepted.`,
       );
     }
+    checkActualSize(bytes, local, declared);
     offset = extraStart + extraLength + commentLength;
   }
   return { entries, unpackedBytes };
 }
 
-/** Size the local header of an entry declares (the reader trusts it over the directory). */
-function localSize(bytes: Uint8Array, offset: number): number {
+type LocalEntry = { method: number; packedSize: number; size: number; dataStart: number };
+
+/** An entry's local header; the reader trusts its sizes over the directory's. */
+function readLocal(bytes: Uint8Array, offset: number): LocalEntry {
   if (offset + 30 > bytes.length || u32(bytes, offset) !== LOCAL_HEADER) {
     throw new WorkbookRejected('The file is not an XLSX workbook (broken ZIP entry).');
   }
   const nameLength = u16(bytes, offset + 26);
   const extraLength = u16(bytes, offset + 28);
-  return Math.max(u32(bytes, offset + 22), zip64Size(bytes, offset + 30 + nameLength, extraLength));
+  const extraStart = offset + 30 + nameLength;
+  return {
+    method: u16(bytes, offset + 8),
+    packedSize: u32(bytes, offset + 18),
+    size: Math.max(u32(bytes, offset + 22), zip64Size(bytes, extraStart, extraLength)),
+    dataStart: extraStart + extraLength,
+  };
+}
+
+/**
+ * Size fields are the sender's word: a deflated part that unpacks to more than declared is a bomb
+ * in disguise, and the reader would keep unpacking it. Counting stops just past the declared size.
+ */
+function checkActualSize(bytes: Uint8Array, local: LocalEntry, declared: number): void {
+  let actual: number;
+  if (local.method === STORED) actual = local.packedSize;
+  else if (local.method === DEFLATED) {
+    try {
+      actual = inflatedSize(bytes, local.dataStart, declared);
+    } catch (error) {
+      if (!(error instanceof BrokenStream)) throw error;
+      throw new WorkbookRejected('The file is not an XLSX workbook (broken ZIP entry).');
+    }
+  } else {
+    throw new WorkbookRejected('The file is not an XLSX workbook (unknown ZIP compression).');
+  }
+  if (actual > declared) {
+    throw new WorkbookRejected(
+      'The workbook unpacks to more than its ZIP directory declares; it is not accepted.',
+    );
+  }
 }
 
 /** The unpacked size in a ZIP64 extra field, read as the reader reads it; 0 when there is none. */

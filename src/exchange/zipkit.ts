@@ -40,7 +40,8 @@ export function buildZip(entries: ZipEntry[]): Uint8Array {
     const method = entry.method ?? 8;
     const packed = method === 8 ? deflateRawSync(raw) : Buffer.from(raw);
     const name = Buffer.from(entry.name, 'utf8');
-    const crc = crc32(raw);
+    // The reader does not check checksums; skipping them keeps the bombs quick to build.
+    const crc = raw.length < 1 << 20 ? crc32(raw) : 0;
     const local = Buffer.alloc(30);
     local.writeUInt32LE(0x04034b50, 0);
     local.writeUInt16LE(20, 4);
