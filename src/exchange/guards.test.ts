@@ -74,7 +74,7 @@ describe('archives over the limits', () => {
 
   /** A sheet padded with blanks up to `size` bytes: it compresses about a thousandfold. */
   const blankSheet = (size: number) => {
-    const [head, tail] = rows(1).split('</worksheet>');
+    const [head] = rows(1).split('</worksheet>');
     const xml = Buffer.alloc(size, ' ');
     xml.write(head);
     xml.write('</worksheet>', size - 12);
