@@ -1,0 +1,82 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type AlertQueue } from './queue';
+import { type AlertButtonStyle } from './types';
+
+/** Draws the first alert of the queue as a modal dialog; the others wait their turn. */
+export function AlertHost({ queue }: { queue: AlertQueue }) {
+  const shown = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  if (!shown) return null;
+  const dismiss = () => queue.dismiss(shown.key);
+  return (
+    <Modal key={shown.key} transparent visible animationType="none" onRequestClose={dismiss}>
+      <View style={styles.screen}>
+        <Pressable
+          testID="alert-backdrop"
+          style={styles.backdrop}
+          onPress={dismiss}
+          accessible={shown.cancelable}
+          accessibilityLabel="Close"
+        />
+        <View role="alertdialog" aria-modal aria-label={shown.title} style={styles.card}>
+          <Text role="heading" style={styles.title}>
+            {shown.title}
+          </Text>
+          {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
+          <View style={styles.buttons}>
+            {shown.buttons.map((button, index) => (
+              <Pressable
+                key={index}
+                role="button"
+                style={styles.button}
+                onPress={() => queue.press(shown.key, index)}
+              >
+                <Text style={[styles.buttonText, buttonTextStyles[button.style ?? 'default']]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 12 },
+  message: { fontSize: 15, lineHeight: 21, color: '#424242', marginBottom: 12 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  button: { paddingVertical: 10, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },
+  buttonText: { fontSize: 15, fontWeight: '500', textTransform: 'uppercase' },
+});
+
+const buttonTextStyles = StyleSheet.create<Record<AlertButtonStyle, { color: string }>>({
+  default: { color: '#1976d2' },
+  cancel: { color: '#616161' },
+  destructive: { color: '#d32f2f' },
+});
