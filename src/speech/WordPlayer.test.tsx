@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { FakeClip } from '@/platform/audio/fake';
+import { FakeSpeechEngine } from '@/platform/tts/fake';
+
+import { availableSounds } from './sounds';
+import { WordPlayer } from './WordPlayer';
+
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+function makeNavigation() {
+  const blurs = new Set<() => void>();
+  return {
+    addListener: (_event: 'blur', callback: () => void) => {
+      blurs.add(callback);
+      return () => {
+        blurs.delete(callback);
+      };
+    },
+    blur: () => act(() => blurs.forEach((callback) => callback())),
+    listeners: () => blurs.size,
+  };
+}
+
+function renderPlayer() {
+  const engine = new FakeSpeechEngine();
+  const clips = new Map(availableSounds.map((name) => [name, new FakeClip(name)]));
+  const navigation = makeNavigation();
+  const media = { start: jest.fn(), stop: jest.fn() };
+  const view = render(
+    <WordPlayer
+      navigation={navigation}
+      items={[{ id: 'a', word: { text: 'Haus', lang: 'de-DE' } }]}
+      langFrom="de-DE"
+      currentItemId={null}
+      settings={{ speakerDelay: 1000, speakerRate: 0.5, speakerPitch: 1 }}
+      engine={engine}
+      getSound={(name) => clips.get(name)}
+      notices={{ noTTSEngineAlert: jest.fn(), noTTSLanguageAlert: jest.fn() }}
+      platform="android"
+      mediaControls={media}
+    />,
+  );
+  return { engine, clips, navigation, media, view };
+}
+
+const iconColor = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style as object) as { color?: string };
+
+describe('WordPlayer button', () => {
+  it('is light grey until the engine is checked, then black', async () => {
+    let ready: () => void = () => undefined;
+    jest
+      .spyOn(FakeSpeechEngine.prototype, 'getInitStatus')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (ready = resolve)));
+    renderPlayer();
+    await flush();
+    expect(iconColor('word-player-play').color).toBe('lightgray');
+    act(() => ready());
+    await flush();
+    expect(iconColor('word-player-play').color).toBe('#000');
+  });
+
+  it('shows stop while playing, and play again when the screen loses the focus', async () => {
+    const t = renderPlayer();
+    await flush();
+    fireEvent.press(screen.getByTestId('word-player'));
+    await flush();
+    expect(screen.getByTestId('word-player-stop')).toBeTruthy();
+    expect(t.media.start).toHaveBeenCalledTimes(1);
+    act(() => t.clips.get('delay_100.mp3')!.finish());
+    await flush();
+    expect(t.engine.spoken.map((s) => s.text)).toEqual(['Haus']);
+
+    t.navigation.blur();
+    expect(screen.getByTestId('word-player-play')).toBeTruthy();
+    expect(t.engine.calls.at(-1)).toBe('stop');
+    expect(t.media.stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the media pause key stop the reading', async () => {
+    const t = renderPlayer();
+    await flush();
+    fireEvent.press(screen.getByTestId('word-player'));
+    await flush();
+    const [{ onPause }] = t.media.start.mock.calls[0] as [{ onPause: () => void }];
+    act(() => onPause());
+    expect(screen.getByTestId('word-player-play')).toBeTruthy();
+  });
+
+  it('stops listening and speaking when the screen goes away', async () => {
+    const t = renderPlayer();
+    await flush();
+    expect(t.engine.listenerCount).toBe(1);
+    expect(t.navigation.listeners()).toBe(1);
+    t.view.unmount();
+    expect(t.engine.listenerCount).toBe(0);
+    expect(t.navigation.listeners()).toBe(0);
+  });
+});

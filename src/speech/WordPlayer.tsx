@@ -1,0 +1,111 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet } from 'react-native';
+
+import { mediaControls as platformMediaControls } from '@/platform/mediaControls';
+import { type MediaControls } from '@/platform/mediaControls/types';
+import { speechEngine } from '@/platform/tts';
+import { type SpeechEngine } from '@/platform/tts/types';
+
+import { type BlurSource, BlurListener } from './BlurListener';
+import { noTTSEngineAlert, noTTSLanguageAlert } from './notices';
+import { getSound } from './sounds';
+import { type PlayerInputs, type WordPlayerDeps, createWordPlayer } from './wordPlayer';
+
+type Props = PlayerInputs & {
+  navigation: BlurSource;
+  /** The services behind the button; the platform's own when left out. */
+  engine?: SpeechEngine;
+  getSound?: WordPlayerDeps['getSound'];
+  notices?: WordPlayerDeps['notices'];
+  platform?: WordPlayerDeps['platform'];
+  mediaControls?: MediaControls;
+};
+
+const platformNotices = { noTTSEngineAlert, noTTSLanguageAlert };
+
+/** The play/stop button of the Items screen, with the player that reads the shown words. */
+export function WordPlayer({
+  navigation,
+  items,
+  langFrom,
+  currentItemId,
+  settings,
+  ...services
+}: Props) {
+  const player = useMemo(
+    () =>
+      createWordPlayer({
+        engine: services.engine ?? speechEngine,
+        getSound: services.getSound ?? getSound,
+        notices: services.notices ?? platformNotices,
+        platform:
+          services.platform ??
+          (Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web'),
+      }),
+    // One player for the life of the screen; the services do not change under it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  const media = services.mediaControls ?? platformMediaControls;
+
+  // Declared before the opening effect, so the first inputs are in place when the player opens.
+  useEffect(() => {
+    player.update({ items, langFrom, currentItemId, settings });
+  }, [player, items, langFrom, currentItemId, settings]);
+
+  useEffect(() => {
+    player.open();
+    return () => player.close();
+  }, [player]);
+
+  const state = useSyncExternalStore(player.subscribe, player.getState);
+
+  useEffect(() => {
+    if (!state.speaking) return;
+    media.start({
+      onPlay: () => undefined,
+      onPause: () => {
+        if (player.getState().speaking) player.onSpeakPress();
+      },
+    });
+    return () => media.stop();
+  }, [media, player, state.speaking]);
+
+  return (
+    <>
+      <BlurListener navigation={navigation} onBack={player.stop} />
+      <Pressable
+        testID="word-player"
+        accessibilityRole="button"
+        accessibilityLabel={state.speaking ? 'Stop' : 'Play'}
+        accessibilityState={{ disabled: !state.ttsReady }}
+        onPress={player.onSpeakPress}
+        style={styles.raised}
+      >
+        <MaterialIcons
+          testID={state.speaking ? 'word-player-stop' : 'word-player-play'}
+          name={state.speaking ? 'stop' : 'play-arrow'}
+          size={28}
+          color={state.ttsReady ? '#000' : 'lightgray'}
+        />
+      </Pressable>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  raised: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#fff',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});
