@@ -13,6 +13,8 @@ function errorText(error: unknown): string {
 
 /** Runs one request line; never throws, so one bad line cannot stop the ones after it. */
 export function runOperationLine(store: VocabularyStore, line: string): string {
+  if (line.trim() === '')
+    return jsonLine({ error: 'Empty line; expected {"op": NAME, "arg": VALUE}' });
   let request: unknown;
   try {
     request = JSON.parse(line);

@@ -48,3 +48,31 @@ it('a failed open rejects openDatabase and fails every later operation with the 
   expect(() => db.fetchSettings()).toThrow(inUse);
   expect(() => db.fetchLists()).toThrow(inUse);
 });
+
+it('an operation asked for before the platform is ready fails without spoiling later ones', async () => {
+  let ready = false;
+  const file = tempDbPath();
+  let isolated!: typeof AppDb;
+  jest.isolateModules(() => {
+    jest.doMock('@/platform/sqlite', () => {
+      const { openNodeConnection } = require('@/platform/node/sqlite');
+      // The error class of this module registry, the one the store checks against.
+      const { DatabaseNotReadyError } = require('@/platform/sqlite/types');
+      return {
+        sqlPlatform: {
+          prepare: async () => {
+            ready = true;
+          },
+          openSync: () => {
+            if (!ready) throw new DatabaseNotReadyError('Wordnook.db');
+            return openNodeConnection(file);
+          },
+        },
+      };
+    });
+    isolated = require('./db');
+  });
+  expect(() => isolated.db.fetchLists()).toThrow(/openDatabase\(\) before its first use/);
+  await isolated.openDatabase();
+  expect(isolated.db.fetchLists()).toEqual([]);
+});

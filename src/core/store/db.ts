@@ -1,4 +1,5 @@
 import { sqlPlatform } from '@/platform/sqlite';
+import { DatabaseNotReadyError } from '@/platform/sqlite/types';
 
 import { createLazyStore } from './lazy';
 import { DATABASE_NAME } from './schema';
@@ -8,10 +9,14 @@ import { type VocabularyStore } from './types';
 let preparing: Promise<void> | null = null;
 let prepareFailure: unknown = null;
 
-const lazy = createLazyStore(() => {
-  if (prepareFailure !== null) throw prepareFailure;
-  return createVocabularyStore(sqlPlatform.openSync(DATABASE_NAME));
-});
+const lazy = createLazyStore(
+  () => {
+    if (prepareFailure !== null) throw prepareFailure;
+    return createVocabularyStore(sqlPlatform.openSync(DATABASE_NAME));
+  },
+  // Used before openDatabase() has finished in the browser: not the file's fault, so try again.
+  (error) => !(error instanceof DatabaseNotReadyError),
+);
 
 /**
  * The app-wide store over `Wordnook.db`. It opens (and migrates) on its first operation; if that

@@ -2,9 +2,13 @@ import { type VocabularyStore } from './types';
 
 /**
  * A store that opens on its first operation. A failed open is remembered: that operation and
- * every later one throw the same error, and the file is not tried again.
+ * every later one throw the same error, and the file is not tried again — except for failures
+ * that `isFinal` calls passing (an open asked for too early), after which the next call retries.
  */
-export function createLazyStore(open: () => VocabularyStore): {
+export function createLazyStore(
+  open: () => VocabularyStore,
+  isFinal: (error: unknown) => boolean = () => true,
+): {
   store: VocabularyStore;
   open: () => VocabularyStore;
 } {
@@ -16,7 +20,7 @@ export function createLazyStore(open: () => VocabularyStore): {
       try {
         opened = open();
       } catch (error) {
-        failure = error;
+        if (isFinal(error)) failure = error;
         throw error;
       }
     }

@@ -1,18 +1,12 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { wrapExpoDatabase } from './expo';
-import { type SqlConnection, type SqlPlatform } from './types';
-
-/** The browser lets one tab at a time hold the database file. */
-export class DatabaseInUseError extends Error {
-  constructor(options?: { cause?: unknown }) {
-    super(
-      'Wordnook is already open in another tab or window. Close it there, then reload this page.',
-      options,
-    );
-    this.name = 'DatabaseInUseError';
-  }
-}
+import {
+  DatabaseInUseError,
+  DatabaseNotReadyError,
+  type SqlConnection,
+  type SqlPlatform,
+} from './types';
 
 // OPFS hands out one sync access handle per file; a second tab's request fails with this name.
 const IN_USE = /NoModificationAllowedError|Access Handles? cannot be created/i;
@@ -23,6 +17,8 @@ let database: SQLiteDatabase | null = null;
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
+
+export { DatabaseInUseError, DatabaseNotReadyError };
 
 /**
  * In the browser the synchronous open times out unless an awaited asynchronous open of the same

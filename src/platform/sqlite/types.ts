@@ -31,3 +31,22 @@ export interface SqlPlatform {
   prepare(name: string): Promise<void>;
   openSync(name: string): SqlConnection;
 }
+
+/** The browser lets one tab at a time hold the database file; another tab has it. */
+export class DatabaseInUseError extends Error {
+  constructor(options?: { cause?: unknown }) {
+    super(
+      'Wordnook is already open in another tab or window. Close it there, then reload this page.',
+      options,
+    );
+    this.name = 'DatabaseInUseError';
+  }
+}
+
+/** The synchronous open was asked for before the asynchronous one finished; asking later works. */
+export class DatabaseNotReadyError extends Error {
+  constructor(name: string) {
+    super(`The database ${name} must be opened with openDatabase() before its first use`);
+    this.name = 'DatabaseNotReadyError';
+  }
+}
