@@ -57,6 +57,15 @@ const BG_SOUND = 'noise1h_8khz.mp3';
 const BG_VOLUME = 0.1;
 const START_DELAY_MS = 100;
 
+/** An engine call as a promise, also when it throws at once instead of rejecting. */
+function attempt(call: () => Promise<void>): Promise<void> {
+  try {
+    return Promise.resolve(call());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 const delayName = (ms: number) => `delay_${String(ms)}.mp3`;
 
 /** The fields of one word that are read, in reading order. */
@@ -129,7 +138,7 @@ export function createWordPlayer(deps: WordPlayerDeps) {
     delaySound = getSound(delayName(inputs.settings.speakerDelay));
     delaySoundOnStart = getSound(delayName(START_DELAY_MS));
     bgSound = getSound(BG_SOUND);
-    for (const clip of [delaySound, delaySoundOnStart, bgSound]) clip?.setCategory('Playback');
+    for (const clip of [delaySound, delaySoundOnStart, bgSound]) clip?.setCategory?.('Playback');
     bgSound?.setVolume(BG_VOLUME);
     bgSoundStarted = false;
     soundsReady = true;
@@ -151,7 +160,7 @@ export function createWordPlayer(deps: WordPlayerDeps) {
   function onTtsInitCompleted(opened: number): void {
     if (opened !== session) return;
     initSounds();
-    engine.engines().then(
+    Promise.resolve(engine.engines()).then(
       (engines) => {
         if (opened !== session) return;
         const name = engines.find((e) => e.default)?.name;
@@ -346,7 +355,7 @@ export function createWordPlayer(deps: WordPlayerDeps) {
         langToInstall: null,
         lang: inputs.langFrom,
       });
-      engine.getInitStatus().then(
+      attempt(() => engine.getInitStatus()).then(
         () => onTtsInitCompleted(opened),
         (error: unknown) => onTtsInitFailed(opened, error),
       );

@@ -2,7 +2,7 @@
 import { Asset } from 'expo-asset';
 
 import { clipSources } from './sources';
-import { type AudioCategory, type Clip, type ClipLoader } from './types';
+import { type Clip, type ClipLoader } from './types';
 
 class WebClip implements Clip {
   private onEnd: ((success: boolean) => void) | null = null;
@@ -27,10 +27,6 @@ class WebClip implements Clip {
 
   setVolume(volume: number): void {
     this.media.volume = Math.min(1, Math.max(0, volume));
-  }
-
-  setCategory(_category: AudioCategory): void {
-    // Browsers have no audio categories.
   }
 
   private end(success: boolean): void {

@@ -8,8 +8,9 @@ export interface Clip {
   stop(onStopped?: () => void): void;
   /** 0 (silent) to 1 (full). */
   setVolume(volume: number): void;
-  /** "Playback": on iOS keeps playing in silent mode and in the background; elsewhere nothing. */
-  setCategory(category: AudioCategory): void;
+  /** "Playback": on iOS keeps playing in silent mode and in the background. Only where the
+   * platform has audio categories. */
+  setCategory?(category: AudioCategory): void;
 }
 
 /** Loads a clip of the app's own resources by its file name; rejects when it cannot. */
