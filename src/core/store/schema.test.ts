@@ -196,6 +196,20 @@ describe.each([1, 2, 3] as const)('a version-%i file', (version) => {
   });
 });
 
+it('a version-1 file without a settings table gets one', () => {
+  const file = buildLegacyFile(1);
+  const old = openNodeConnection(file);
+  old.exec('DROP TABLE settings');
+  old.close();
+  const { store, connection } = openTestStore(file);
+  expect(store.fetchSettings()).toEqual([]);
+  expect(store.saveSettings([{ id: 'theme', value: 'dark' }])).toEqual([
+    { id: 'theme', value: 'dark' },
+  ]);
+  expect(shape(connection)).toEqual(freshShape());
+  connection.close();
+});
+
 describe('files the app must refuse, untouched', () => {
   const cases: { name: string; make: (file: string) => void; error: RegExp }[] = [
     {

@@ -20,6 +20,11 @@ function createListsTable(name: string): string {
 );`;
 }
 
+const CREATE_SETTINGS = `CREATE TABLE IF NOT EXISTS settings (
+  id TEXT PRIMARY KEY NOT NULL,
+  value TEXT NOT NULL
+);`;
+
 const CREATE_TABLES = `
 ${createListsTable('lists')}
 CREATE TABLE items (
@@ -36,10 +41,7 @@ CREATE TABLE items (
   comment_text TEXT NOT NULL DEFAULT '',
   comment_lang TEXT NOT NULL DEFAULT ''
 );
-CREATE TABLE settings (
-  id TEXT PRIMARY KEY NOT NULL,
-  value TEXT NOT NULL
-);
+${CREATE_SETTINGS}
 `;
 
 /** Idempotent, so that a migrated file ends with the same indexes as a new one. */
@@ -100,6 +102,8 @@ function migrate(connection: SqlConnection, from: number): void {
       ALTER TABLE lists_next RENAME TO lists;
     `);
   }
+  // Files from before any setting was saved may lack the table.
+  connection.exec(CREATE_SETTINGS);
   connection.exec(CREATE_INDEXES);
 }
 
