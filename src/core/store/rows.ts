@@ -1,5 +1,4 @@
 import {
-  type DateInput,
   type FieldRecord,
   type ItemRecord,
   type ListRecord,
@@ -88,16 +87,19 @@ export class InvalidValueError extends Error {
 }
 
 /**
- * A creation time in epoch milliseconds, cut to its whole second: the time is kept as ISO 8601
- * text without a fraction, so the fraction is dropped, never rounded up.
+ * A creation time (a `Date`, ISO 8601 text or epoch milliseconds) as epoch milliseconds, cut to
+ * its whole second: the time is kept as ISO 8601 text without a fraction, so the fraction is
+ * dropped, never rounded up.
  */
-export function toStoredTime(value: DateInput, what: string): number {
+export function toStoredTime(value: unknown, what: string): number {
   let ms: number;
   if (value instanceof Date) ms = value.getTime();
   else if (typeof value === 'number') ms = value;
   else if (typeof value === 'string') ms = Date.parse(value);
   else throw new InvalidValueError(`${what} must be a date, ISO 8601 text or milliseconds`);
-  if (!Number.isFinite(ms)) throw new InvalidValueError(`${what} is not a valid date: ${value}`);
+  if (!Number.isFinite(ms)) {
+    throw new InvalidValueError(`${what} is not a valid date: ${String(value)}`);
+  }
   return Math.floor(ms / 1000) * 1000;
 }
 

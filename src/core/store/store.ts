@@ -165,7 +165,7 @@ export function createVocabularyStore(
         ? toStoredTime(clock(), "The list's createdAt")
         : value.createdAt == null
           ? undefined
-          : toStoredTime(value.createdAt as Date, "The list's createdAt");
+          : toStoredTime(value.createdAt, "The list's createdAt");
       // The counters follow the stored words; a value handed in cannot set them.
       return connection.transaction(() => {
         if (readList(id)) {
@@ -173,7 +173,9 @@ export function createVocabularyStore(
           if (createdAt !== undefined) assignments.push(['createdAt', createdAt]);
           update('lists', id, assignments);
         } else {
-          if (createdAt === undefined) throw new InvalidValueError('A new list needs createdAt');
+          if (createdAt === undefined) {
+            throw new InvalidValueError(`No list with id ${id}; a new one needs createdAt`);
+          }
           createList(value, id, createdAt);
         }
         return listValue(id);
@@ -218,7 +220,7 @@ export function createVocabularyStore(
         ? toStoredTime(clock(), "The word's createdAt")
         : value.createdAt == null
           ? undefined
-          : toStoredTime(value.createdAt as Date, "The word's createdAt");
+          : toStoredTime(value.createdAt, "The word's createdAt");
       const listId =
         value.listId == null ? undefined : requireId(value.listId, "The word's listId");
       const done =
@@ -229,7 +231,9 @@ export function createVocabularyStore(
         const stored = readItem(id);
         if (!stored) {
           if (listId === undefined) throw new InvalidValueError('A new word needs a listId');
-          if (createdAt === undefined) throw new InvalidValueError('A new word needs createdAt');
+          if (createdAt === undefined) {
+            throw new InvalidValueError(`No word with id ${id}; a new one needs createdAt`);
+          }
           mustList(listId);
           const isDone = createItem(value, id, listId, createdAt);
           const saved = itemValue(id);
