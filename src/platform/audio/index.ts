@@ -9,6 +9,7 @@ import {
 import { log } from '@/platform/log';
 
 import { clipSources } from './sources';
+import { LOAD_TIMEOUT_MS, withTimeout } from './timeout';
 import { type AudioCategory, type Clip, type ClipLoader } from './types';
 
 class ExpoClip implements Clip {
@@ -62,7 +63,7 @@ class ExpoClip implements Clip {
   }
 }
 
-export const loadClip: ClipLoader = (name) =>
+const load = (name: string) =>
   new Promise<Clip>((resolve, reject) => {
     const source = clipSources[name];
     if (source === undefined) {
@@ -85,3 +86,6 @@ export const loadClip: ClipLoader = (name) =>
       }
     });
   });
+
+export const loadClip: ClipLoader = (name) =>
+  withTimeout(load(name), LOAD_TIMEOUT_MS, `loading ${name}`);

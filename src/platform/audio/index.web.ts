@@ -2,6 +2,7 @@
 import { Asset } from 'expo-asset';
 
 import { clipSources } from './sources';
+import { LOAD_TIMEOUT_MS, withTimeout } from './timeout';
 import { type Clip, type ClipLoader } from './types';
 
 class WebClip implements Clip {
@@ -36,7 +37,7 @@ class WebClip implements Clip {
   }
 }
 
-export const loadClip: ClipLoader = (name) =>
+const load = (name: string) =>
   new Promise<Clip>((resolve, reject) => {
     const source = clipSources[name];
     if (source === undefined) {
@@ -58,3 +59,6 @@ export const loadClip: ClipLoader = (name) =>
     media.src = Asset.fromModule(source).uri;
     media.load();
   });
+
+export const loadClip: ClipLoader = (name) =>
+  withTimeout(load(name), LOAD_TIMEOUT_MS, `loading ${name}`);
