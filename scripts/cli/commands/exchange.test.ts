@@ -1,0 +1,140 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { Readable } from 'node:stream';
+
+import { readSheets, workbookBytes } from '@/exchange/testkit';
+
+import { runCli } from '../index';
+
+let dir: string;
+let db: string;
+beforeEach(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'cli-exchange-'));
+  db = path.join(dir, 'words.db');
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+async function cli(...argv: string[]) {
+  let stdout = '';
+  let stderr = '';
+  const code = await runCli(argv, {
+    stdin: Readable.from([]),
+    stdout: { write: (text: string) => (stdout += text) },
+    stderr: { write: (text: string) => (stderr += text) },
+  });
+  return { code, stdout, stderr, json: stdout ? JSON.parse(stdout) : undefined };
+}
+
+function file(name: string, bytes: Uint8Array): string {
+  const target = path.join(dir, name);
+  writeFileSync(target, bytes);
+  return target;
+}
+
+const verbs = workbookBytes([
+  [
+    'Verbs',
+    [
+      ['word_text', 'word_lang', 'translation_text', 'translation_lang', 'done'],
+      ['gehen', 'de-DE', 'to go', 'en-GB', '*'],
+      ['sehen', 'de-de', 'to see', 'en-GB', ''],
+    ],
+  ],
+  [
+    'Nouns',
+    [
+      ['word_text', 'word_lang'],
+      ['Haus', 'xx-YY'],
+    ],
+  ],
+]);
+
+describe('import', () => {
+  it('stores the lists and prints them with an empty error', async () => {
+    const run = await cli('import', file('in.xlsx', verbs), '--db', db, '--system-locale', 'fr_CA');
+    expect(run.code).toBe(0);
+    expect(run.stdout.endsWith('\n')).toBe(true);
+    expect(Object.keys(run.json)).toEqual(['lists', 'error']);
+    expect(run.json.error).toBe('');
+    expect(
+      run.json.lists.map((l: Record<string, unknown>) => [l.name, l.langFrom, l.itemsCount]),
+    ).toEqual([
+      // The unknown language falls back to the one of the given device locale.
+      ['Nouns', 'fr-CA', 1],
+      ['Verbs', 'de-DE', 2],
+    ]);
+    const stored = await cli('lists', '--db', db, '--json');
+    expect(stored.json).toHaveLength(2);
+  });
+
+  it.each([
+    ['a CSV file', 'words.csv', new TextEncoder().encode('word_text,word_lang\nHaus,de-DE\n')],
+    ['an empty file', 'empty.xlsx', new Uint8Array(0)],
+    ['a cut-off workbook', 'cut.xlsx', verbs.slice(0, 200)],
+  ])('prints the failure for %s, exits 1 and stores nothing', async (_, name, bytes) => {
+    const run = await cli('import', file(name, bytes), '--db', db);
+    expect(run.code).toBe(1);
+    expect(run.json.lists).toEqual([]);
+    expect(run.json.error).toMatch(/not an XLSX workbook/);
+    expect((await cli('lists', '--db', db, '--json')).json).toEqual([]);
+  });
+
+  it('fails for a file that is not there', async () => {
+    const run = await cli('import', path.join(dir, 'missing.xlsx'), '--db', db);
+    expect(run.code).toBe(1);
+    expect(run.json.error).toMatch(/ENOENT/);
+  });
+});
+
+describe('export', () => {
+  it('writes all lists into the folder and prints the file name', async () => {
+    await cli('import', file('in.xlsx', verbs), '--db', db);
+    const out = path.join(dir, 'out');
+    const run = await cli('export', '--db', db, '--out', out);
+    expect(run.code).toBe(0);
+    expect(Object.keys(run.json)).toEqual(['error', 'fileName']);
+    expect(run.json.fileName).toMatch(/^Wordnook \d{4}-\d\d-\d\d \d\d-\d\d-\d\d\.xlsx$/);
+    expect(readdirSync(out)).toEqual([run.json.fileName]);
+    const sheets = readSheets(new Uint8Array(readFileSync(path.join(out, run.json.fileName))));
+    expect(sheets.map(([name, rows]) => [name, rows.length])).toEqual([
+      ['Verbs', 3],
+      ['Nouns', 2],
+    ]);
+  });
+
+  it('exports only the lists given with --list, named after a single one', async () => {
+    const imported = await cli('import', file('in.xlsx', verbs), '--db', db);
+    const nouns = imported.json.lists[0].id;
+    const out = path.join(dir, 'out');
+    const run = await cli('export', '--db', db, '--out', out, '--list', nouns);
+    expect(run.json.fileName).toMatch(/^Nouns /);
+    const both = await cli(
+      'export',
+      '--db',
+      db,
+      '--out',
+      out,
+      '--list',
+      nouns,
+      '--list',
+      imported.json.lists[1].id,
+    );
+    expect(both.json.fileName).toMatch(/^Wordnook /);
+  });
+
+  it.each([
+    ['an empty database', []],
+    ['an id that is not stored', ['--list', 'nope']],
+  ])('prints no_data for %s and exits 1', async (_, extra) => {
+    const run = await cli('export', '--db', db, '--out', path.join(dir, 'out'), ...extra);
+    expect(run.code).toBe(1);
+    expect(run.json).toEqual({ error: 'no_data' });
+  });
+
+  it('insists on --out', async () => {
+    const run = await cli('export', '--db', db);
+    expect(run.code).toBe(1);
+    expect(run.stderr).toMatch(/--out/);
+  });
+});
