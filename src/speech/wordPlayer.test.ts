@@ -464,6 +464,20 @@ describe('press, stop and the end of play', () => {
     expect(t.texts()).toEqual(['A1', 'A2']);
   });
 
+  it('continues once when a pause reports its end twice', async () => {
+    const t = await setup();
+    const pausePlay = jest.spyOn(t.clips.get('delay_2000.mp3')!, 'play');
+    await t.press();
+    await t.readTexts(1);
+    t.engine.finish();
+    await flush();
+    const onEnd = pausePlay.mock.calls[0][0]!;
+    onEnd(true);
+    onEnd(true);
+    await flush();
+    expect(t.texts()).toEqual(['A1', 'A2']);
+  });
+
   it('ignores a finish event that no text is waiting for', async () => {
     const t = await setup();
     await t.press();

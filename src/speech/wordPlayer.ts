@@ -119,6 +119,7 @@ export function createWordPlayer(deps: WordPlayerDeps) {
   // so a pause or a language that ends after stop() cannot revive a later play.
   let session = 0;
   let play = 0;
+  let pauses = 0;
   // True from a speak request until its "tts-finish": a stray finish starts no second pause.
   let awaitingFinish = false;
 
@@ -150,10 +151,9 @@ export function createWordPlayer(deps: WordPlayerDeps) {
     onSuccess: () => void,
     onFailure: (error: unknown) => void,
   ): void {
-    engine.setDefaultLanguage(code).then(onSuccess, () => {
-      engine
-        .reset()
-        .then(() => engine.setDefaultLanguage(code).then(onSuccess, onFailure), onFailure);
+    const setLanguage = () => attempt(() => engine.setDefaultLanguage(code));
+    setLanguage().then(onSuccess, () => {
+      attempt(() => engine.reset()).then(() => setLanguage().then(onSuccess, onFailure), onFailure);
     });
   }
 
@@ -258,11 +258,17 @@ export function createWordPlayer(deps: WordPlayerDeps) {
   }
 
   function playPause(clip: Clip, current: number): void {
+    // Only the latest pause continues the reading: an end call-back that comes twice, or late
+    // from an earlier playing of the same clip, is not a second pause that ended.
+    const turn = ++pauses;
     clip.stop(() => {
-      if (current !== play) return;
+      if (current !== play || turn !== pauses) return;
       clip.play((success) => {
         if (!success) log.info('playback failed due to audio decoding errors');
-        if (current === play) speakQueue(current);
+        if (current === play && turn === pauses) {
+          pauses += 1;
+          speakQueue(current);
+        }
       });
     });
   }
