@@ -19,6 +19,12 @@ class FakeSynth extends EventTarget {
   constructor(public voiceList: { lang: string; default?: boolean; localService?: boolean }[]) {
     super();
   }
+  get speaking() {
+    return this.queue.length > 0;
+  }
+  get pending() {
+    return this.queue.length > 1;
+  }
   getVoices() {
     return this.voiceList;
   }
@@ -160,7 +166,9 @@ describe('web speech engine', () => {
     const listener = jest.fn();
     engine.addFinishListener(listener);
     engine.speak('one');
+    expect(synth.cancels).toBe(0);
     engine.speak('two');
+    expect(synth.cancels).toBe(1);
     expect(synth.queue.map((u) => u.text)).toEqual(['two']);
     expect(listener).not.toHaveBeenCalled();
     engine.stop();

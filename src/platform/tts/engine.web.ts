@@ -61,7 +61,8 @@ export function createWebSpeechEngine(win: Window & typeof globalThis): SpeechEn
 
   const cancelAll = () => {
     current = null;
-    synth?.cancel();
+    // Only when something is queued: Chrome may drop a text spoken right after a needless cancel.
+    if (synth && (synth.speaking || synth.pending)) synth.cancel();
   };
 
   return {
