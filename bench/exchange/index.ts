@@ -1,0 +1,95 @@
+/**
+ * Export and import of 10 lists of 10,000 words against the bare library in the same run:
+ * export against the library's own write of the same rows; import against the library's bare
+ * read of the same file plus one plain better-sqlite3 transaction inserting its rows. Each step
+ * runs in a fresh process, baseline and ours taking turns, so that each peak memory is its own.
+ * Goal: at most 1.3x the baseline each way.
+ *
+ * Usage: npm run bench:exchange [-- --samples N]
+ */
+import { fork } from 'node:child_process';
+import { parseArgs } from 'node:util';
+
+import { type Phase, type PhaseResult, runPhase, SHEETS, WORDS } from './phases';
+
+const GOAL = 1.3;
+
+function inChild(phase: Phase, file?: string): Promise<PhaseResult> {
+  return new Promise((resolve, reject) => {
+    const child = fork(__filename, ['--phase', phase, ...(file ? ['--file', file] : [])], {
+      execArgv: process.execArgv,
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+    child.once('message', (message) => resolve(message as PhaseResult));
+    child.once('exit', (code) => {
+      if (code !== 0) reject(new Error(`${phase} failed with exit code ${code}`));
+    });
+  });
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function main(samples: number): Promise<void> {
+  console.log(
+    `Exchange benchmark: ${SHEETS} sheets x ${WORDS} words, ${samples} samples, medians\n`,
+  );
+  const runs: Record<Phase, PhaseResult[]> = {
+    'bare-export': [],
+    export: [],
+    'bare-import': [],
+    import: [],
+  };
+  for (let i = 0; i < samples; i++) {
+    runs['bare-export'].push(await inChild('bare-export'));
+    const exported = await inChild('export');
+    runs.export.push(exported);
+    runs['bare-import'].push(await inChild('bare-import', exported.file));
+    runs.import.push(await inChild('import', exported.file));
+  }
+  const ms = (phase: Phase) => median(runs[phase].map((r) => r.ms));
+  const rss = (phase: Phase) => Math.max(...runs[phase].map((r) => r.maxRssMiB));
+  let met = true;
+  const lines = (['export', 'import'] as const).map((way) => {
+    const bare = `bare-${way}` as Phase;
+    const ratio = ms(way) / ms(bare);
+    met &&= ratio <= GOAL;
+    return [
+      way,
+      `${ms(way).toFixed(0)} ms`,
+      `${ms(bare).toFixed(0)} ms`,
+      `${ratio.toFixed(2)}x ${ratio <= GOAL ? 'ok' : 'OVER'}`,
+      `${rss(way).toFixed(0)} MiB`,
+      `${rss(bare).toFixed(0)} MiB`,
+    ];
+  });
+  const table = [
+    ['way', 'ours', 'baseline', 'ratio', 'peak RSS ours', 'peak RSS baseline'],
+    ...lines,
+  ];
+  const widths = table[0].map((_, c) => Math.max(...table.map((row) => row[c].length)));
+  for (const row of table) console.log(row.map((cell, c) => cell.padEnd(widths[c])).join('  '));
+  console.log(`\nGoal: at most ${GOAL}x the baseline each way: ${met ? 'met' : 'MISSED'}`);
+}
+
+const { values } = parseArgs({
+  options: {
+    samples: { type: 'string', default: '3' },
+    phase: { type: 'string' },
+    file: { type: 'string' },
+  },
+});
+
+if (values.phase) {
+  void runPhase(values.phase as Phase, values.file).then((result) => {
+    process.send?.(result);
+    process.disconnect?.();
+  });
+} else {
+  const samples = Number(values.samples);
+  if (!Number.isInteger(samples) || samples < 1) throw new Error('--samples takes a whole number');
+  void main(samples);
+}
