@@ -29,6 +29,7 @@ import {
   requireObject,
   requireText,
   toStoredTime,
+  type FieldName,
   type ItemRow,
   type ListRow,
 } from './rows';
@@ -45,7 +46,15 @@ export type StoreOptions = {
 const LIST_TEXT_COLUMNS = ['name', 'sortType', 'langFrom', 'langTo', 'langComment'] as const;
 const LIST_REQUIRED = ['name', 'langFrom', 'langTo', 'langComment'] as const;
 
-type Assignment = [column: string, value: SqlValue];
+/** Every column the store writes; SQL text is built from these names only. */
+type Column =
+  | 'id'
+  | 'listId'
+  | 'createdAt'
+  | 'done'
+  | (typeof LIST_TEXT_COLUMNS)[number]
+  | `${FieldName}_${'text' | 'lang'}`;
+type Assignment = [column: Column, value: SqlValue];
 
 /** The given text columns of a list value; absent members are left out, so they keep their value. */
 function listAssignments(value: Record<string, unknown>): Assignment[] {
@@ -100,7 +109,7 @@ export function createVocabularyStore(
 
   const update = (table: 'lists' | 'items', id: string, assignments: Assignment[]) => {
     if (assignments.length === 0) return;
-    // Column names come from the fixed lists above, never from the caller's keys.
+    // Column names are typed `Column`: fixed by this file, never taken from the caller's keys.
     const sets = assignments.map(([column]) => `${column} = ?`).join(', ');
     connection.run(`UPDATE ${table} SET ${sets} WHERE id = ?`, [
       ...assignments.map(([, v]) => v),
@@ -247,7 +256,7 @@ export function createVocabularyStore(
           return { list: listValue(listId), item: saved };
         }
 
-        const assignments: [string, SqlValue][] = [...fields];
+        const assignments: Assignment[] = [...fields];
         if (createdAt !== undefined) assignments.push(['createdAt', createdAt]);
         if (done !== undefined) assignments.push(['done', done ? 1 : 0]);
         if (listId !== undefined) assignments.push(['listId', listId]);
