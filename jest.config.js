@@ -1,5 +1,12 @@
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// These libraries ship only ES modules to React Native; let Babel turn them into CommonJS too.
+const [expoIgnore, ...expoIgnoreRest] = require('jest-expo/jest-preset').transformIgnorePatterns;
+const transformIgnorePatterns = [
+  expoIgnore.replace('|react-native|', '|react-native|redux|react-redux|uuid|'),
+  ...expoIgnoreRest,
+];
+
 /** Core logic runs in plain Node with real SQLite; UI code under the jest-expo preset. */
 module.exports = {
   projects: [
@@ -14,6 +21,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns,
       moduleNameMapper,
     },
   ],

@@ -1,4 +1,4 @@
-import { applyMiddleware, legacy_createStore } from 'redux';
+import { applyMiddleware, legacy_createStore, type Store } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 
 import { type AppDispatch, type CommandServices } from '@/core/commands';
@@ -8,11 +8,7 @@ import { createReducer, type AnyAction, type AppState, type ReducerServices } fr
 export type AppServices = CommandServices &
   Pick<ReducerServices, 'alert' | 'localization' | 'sounds' | 'defaultSettings'>;
 
-export type AppStore = {
-  getState(): AppState;
-  dispatch: AppDispatch;
-  subscribe(listener: () => void): () => void;
-};
+export type AppStore = Store<AppState, AnyAction> & { dispatch: AppDispatch };
 
 /**
  * The one state store: the reducer, and commands run with the store and the exchange as their

@@ -94,6 +94,8 @@ export const en = {
     'One document may hold several sheets. Each sheet becomes a separate list, named after the sheet. For example:',
   updatesMsg: "What's new in this release",
   updatesBtn: 'Check it out',
+  startupFailed: 'Wordnook could not start',
+  retry: 'Retry',
 } as const;
 
 /** Every key of the UI strings. */

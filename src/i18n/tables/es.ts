@@ -94,4 +94,6 @@ export const es: StringTable = {
     'Un documento puede tener varias hojas. Cada hoja se convierte en una lista independiente con el nombre de la hoja. Por ejemplo:',
   updatesMsg: 'Novedades de esta versión',
   updatesBtn: 'Ver novedades',
+  startupFailed: 'No se pudo iniciar Wordnook',
+  retry: 'Reintentar',
 };

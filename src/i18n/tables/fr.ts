@@ -96,4 +96,6 @@ export const fr: StringTable = {
     'Un document peut contenir plusieurs feuilles. Chaque feuille devient une liste distincte, qui porte le nom de la feuille. Par exemple :',
   updatesMsg: 'Nouveautés de cette version',
   updatesBtn: 'Découvrir',
+  startupFailed: 'Wordnook n’a pas pu démarrer',
+  retry: 'Réessayer',
 };

@@ -94,4 +94,6 @@ export const it: StringTable = {
     'Un documento può contenere più fogli. Ogni foglio diventa un elenco a sé, con il nome del foglio. Ad esempio:',
   updatesMsg: 'Novità di questa versione',
   updatesBtn: 'Scopri',
+  startupFailed: 'Impossibile avviare Wordnook',
+  retry: 'Riprova',
 };

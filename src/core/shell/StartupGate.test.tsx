@@ -1,0 +1,167 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { type Exchange } from '@/core/commands';
+import { buildDefaultSettings } from '@/core/state';
+import { createLazyStore } from '@/core/store/lazy';
+import { createVocabularyStore } from '@/core/store/store';
+import { openTestStore, tempDbPath } from '@/core/store/testkit';
+import { type VocabularyStore } from '@/core/store/types';
+import { currentLocale, setLocale, tr } from '@/i18n';
+import { createFakeClipLoader } from '@/platform/audio/fake';
+import { openNodeConnection } from '@/platform/node/sqlite';
+import { getSound, loadSound, setClipLoader } from '@/speech/sounds';
+
+import { StartupGate, type StartupServices } from './StartupGate';
+import { createAppStore } from './store';
+
+const noExchange: Exchange = {
+  importXLSX: () => Promise.reject(new Error('unused')),
+  exportXLSX: () => Promise.reject(new Error('unused')),
+};
+
+/** Stands for the app's screens, which look their texts up each time they draw. */
+function Shown() {
+  return <Text testID="app">{tr('settings')}</Text>;
+}
+
+let run = 0;
+
+/** The gate over a real store, the real clip cache and a fake clip loader the test drives. */
+function mountGate(store: VocabularyStore, options: Partial<StartupServices> = {}) {
+  run += 1;
+  // The clip cache lives for the whole process: every test loads clips of its own names.
+  const names = [
+    'noise1h_8khz',
+    ...[100, 1000, 2000, 3000, 4000, 5000, 6000].map((n) => `delay_${n}`),
+  ].map((name) => `run${run}-${name}.mp3`);
+  const clips = createFakeClipLoader();
+  setClipLoader(clips.load);
+  const app = createAppStore({
+    store,
+    exchange: noExchange,
+    alert: { alert: jest.fn() },
+    localization: { tr, setLocale, currentLocale },
+    sounds: { availableSounds: names, getSound },
+    defaultSettings: buildDefaultSettings({
+      getLocale: () => 'en-GB',
+      getDefaultLangFrom: () => 'en-US',
+    }),
+  });
+  const services: StartupServices = {
+    openDatabase: () => Promise.resolve(),
+    availableSounds: names,
+    loadSound,
+    ...options,
+  };
+  render(
+    <Provider store={app}>
+      <StartupGate services={services}>
+        <Shown />
+      </StartupGate>
+    </Provider>,
+  );
+  const settle = () => act(async () => undefined);
+  const resolve = (index: number) => act(async () => void clips.resolve(names[index]));
+  return { app, clips, names, settle, resolve };
+}
+
+afterEach(() => setLocale('en-GB'));
+
+describe('StartupGate', () => {
+  it.each([
+    ['in order', [0, 1, 2, 3, 4, 5, 6, 7]],
+    ['in reverse', [7, 6, 5, 4, 3, 2, 1, 0]],
+    ['background clip last', [3, 1, 7, 2, 6, 4, 5, 0]],
+  ])('stays closed until the eighth clip reports, %s', async (_name, order) => {
+    const { store } = openTestStore();
+    store.saveList({ name: 'Animals', langFrom: 'en-US', langTo: 'de-DE', langComment: '' });
+    const gate = mountGate(store);
+    await gate.settle();
+    expect(gate.app.getState().settingsLoaded).toBe(true);
+    // The lists are in before any clip has loaded.
+    expect(Object.values(gate.app.getState().lists).map((l) => l.name)).toEqual(['Animals']);
+    expect(gate.clips.pendingNames()).toEqual(gate.names);
+
+    for (const index of order.slice(0, 7)) {
+      await gate.resolve(index);
+      expect(screen.queryByTestId('app')).toBeNull();
+      expect(screen.getByTestId('startup-wait')).toBeTruthy();
+    }
+    await gate.resolve(order[7]);
+    expect(screen.getByTestId('app')).toBeTruthy();
+    expect(gate.app.getState().loadedSounds).toEqual(order.map((i) => gate.names[i]));
+  });
+
+  it('stays closed while the settings are not loaded, even with every clip in', async () => {
+    let open: () => void = () => undefined;
+    const gate = mountGate(openTestStore().store, {
+      openDatabase: () => new Promise<void>((resolve) => (open = resolve)),
+    });
+    await gate.settle();
+    expect(gate.clips.pendingNames()).toEqual([]);
+    await act(async () => open());
+    for (let i = 0; i < 8; i++) await gate.resolve(i);
+    expect(screen.getByTestId('app')).toBeTruthy();
+  });
+
+  it('switches to the stored locale before it opens', async () => {
+    const { store } = openTestStore();
+    store.saveSettings([{ id: 'locale', value: 'de-DE' }]);
+    const gate = mountGate(store);
+    await gate.settle();
+    for (let i = 0; i < 8; i++) await gate.resolve(i);
+    expect(screen.getByTestId('app').props.children).toBe('Einstellungen');
+  });
+
+  it('shows why it cannot start when the database is of a newer version', async () => {
+    const file = tempDbPath();
+    const connection = openNodeConnection(file);
+    createVocabularyStore(connection);
+    connection.exec('PRAGMA user_version = 5');
+    connection.close();
+    const db = createLazyStore(() => createVocabularyStore(openNodeConnection(file))).store;
+
+    const gate = mountGate(db);
+    await gate.settle();
+    expect(screen.getByTestId('startup-error')).toBeTruthy();
+    expect(screen.getByText('Wordnook could not start')).toBeTruthy();
+    expect(screen.getByTestId('startup-reason').props.children).toMatch(/schema version 5, newer/);
+    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(gate.app.getState().settingsLoaded).toBe(false);
+    // Nothing else was started on a database that cannot be read.
+    expect(gate.clips.pendingNames()).toEqual([]);
+  });
+
+  it('shows the clip that failed, and a retry loads what is missing', async () => {
+    const gate = mountGate(openTestStore().store);
+    await gate.settle();
+    for (let i = 0; i < 7; i++) await gate.resolve(i);
+    await act(async () => gate.clips.reject(gate.names[7], new Error('cannot decode')));
+    expect(screen.getByTestId('startup-reason').props.children).toBe(
+      `${gate.names[7]}: cannot decode`,
+    );
+
+    fireEvent.press(screen.getByTestId('startup-retry'));
+    await gate.settle();
+    expect(gate.clips.pendingNames()).toEqual([gate.names[7]]);
+    expect(screen.getByTestId('startup-wait')).toBeTruthy();
+    await gate.resolve(7);
+    expect(screen.getByTestId('app')).toBeTruthy();
+  });
+
+  it('hands a retry to the platform where it starts over itself', async () => {
+    const restart = jest.fn();
+    const db = createLazyStore(() => {
+      throw new Error('Wordnook is already open in another tab or window.');
+    }).store;
+    mountGate(db, { restart });
+    await act(async () => undefined);
+    expect(screen.getByTestId('startup-reason').props.children).toBe(
+      'Wordnook is already open in another tab or window.',
+    );
+    fireEvent.press(screen.getByTestId('startup-retry'));
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,158 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import {
+  onListsLoad,
+  onSettingsLoad,
+  onSoundLoaded,
+  type AppDispatch,
+  type Command,
+} from '@/core/commands';
+import { type AnyAction, type AppState } from '@/core/state';
+import { tr } from '@/i18n';
+import { log } from '@/platform/log';
+
+export const backgroundColor = '#fcfcfc';
+
+/** What start-up needs besides the state store. */
+export type StartupServices = {
+  /** Opens (and migrates) the database; the platform may need to wait for it. */
+  openDatabase(): Promise<void>;
+  availableSounds: readonly string[];
+  loadSound(
+    name: string,
+    onLoaded: (name: string) => void,
+    onFailed: (name: string, error: unknown) => void,
+  ): void;
+  /** Starts over after a failure; without it the gate runs its start-up again in place. */
+  restart?: () => void;
+};
+
+type Props = { services: StartupServices; children: ReactNode };
+
+/**
+ * Loads the settings, the lists and the clips, and shows its children once the settings and every
+ * clip are in. Until then the screen keeps the app's background; when start-up cannot finish it
+ * says why and offers to try again.
+ */
+export function StartupGate({ services, children }: Props) {
+  const settingsLoaded = useSelector((state: AppState) => state.settingsLoaded);
+  const soundsLoaded = useSelector((state: AppState) => state.loadSoundsCompleted);
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<AppState>();
+  const [failure, setFailure] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const started = useRef(-1);
+
+  useEffect(() => {
+    if (started.current === attempt) return;
+    started.current = attempt;
+    let live = true;
+    const fail = (reason: string) => {
+      if (live) setFailure((shown) => shown ?? reason);
+    };
+    void start(services, dispatch, store.getState, fail);
+    return () => {
+      live = false;
+    };
+  }, [attempt, services, dispatch, store]);
+
+  if (settingsLoaded && soundsLoaded) return <>{children}</>;
+  if (failure === null) return <View testID="startup-wait" style={styles.screen} />;
+
+  const retry = () => {
+    if (services.restart) {
+      services.restart();
+      return;
+    }
+    setFailure(null);
+    setAttempt((n) => n + 1);
+  };
+  return (
+    <View testID="startup-error" style={[styles.screen, styles.centred]}>
+      <Text role="heading" style={styles.title}>
+        {tr('startupFailed')}
+      </Text>
+      <Text testID="startup-reason" style={styles.reason}>
+        {failure}
+      </Text>
+      <Pressable testID="startup-retry" role="button" style={styles.button} onPress={retry}>
+        <Text style={styles.buttonText}>{tr('retry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+async function start(
+  services: StartupServices,
+  dispatch: AppDispatch,
+  getState: () => AppState,
+  fail: (reason: string) => void,
+): Promise<void> {
+  if (!getState().settingsLoaded) {
+    try {
+      await services.openDatabase();
+    } catch (error) {
+      // The settings load below meets the same failure and reports it.
+      log.info('openDatabase:', error);
+    }
+    const failed = await issueWatching(dispatch, onSettingsLoad(), 'onSettingsLoadFailed');
+    if (failed) {
+      fail(reasonOf(failed.error));
+      return;
+    }
+    await dispatch(onListsLoad());
+  }
+  const reported = getState().loadedSounds;
+  for (const name of services.availableSounds) {
+    if (reported.includes(name)) continue;
+    services.loadSound(
+      name,
+      (loaded) => dispatch(onSoundLoaded(loaded)),
+      (clip, error) => fail(`${clip}: ${reasonOf(error)}`),
+    );
+  }
+}
+
+/** Issues a command and tells whether it issued the given failure, and with what. */
+async function issueWatching(
+  dispatch: AppDispatch,
+  command: Command,
+  failureType: string,
+): Promise<{ error: unknown } | null> {
+  let failure: { error: unknown } | null = null;
+  await dispatch((inner, getState, services) => {
+    const watching = ((action: AnyAction) => {
+      if (action.type === failureType) failure = { error: action.payload };
+      return inner(action);
+    }) as AppDispatch;
+    return command(watching, getState, services);
+  });
+  return failure;
+}
+
+function reasonOf(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: {
+    fontSize: 20,
+    fontWeight: '600',
+    color: '#212121',
+    marginBottom: 12,
+    textAlign: 'center',
+  },
+  reason: { fontSize: 15, color: '#424242', marginBottom: 24, textAlign: 'center', maxWidth: 480 },
+  button: {
+    backgroundColor: '#2196f3',
+    borderRadius: 4,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+  },
+  buttonText: { color: '#ffffff', fontSize: 15, fontWeight: '600', textTransform: 'uppercase' },
+});
