@@ -121,6 +121,18 @@ describe('hand-written workbooks', () => {
     ]);
   });
 
+  it('keeps a word far down a sparse sheet', async () => {
+    const xml =
+      '<worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main">' +
+      '<dimension ref="A1:B250000"/><sheetData>' +
+      '<row r="1"><c r="A1" t="inlineStr"><is><t>word_text</t></is></c>' +
+      '<c r="B1" t="inlineStr"><is><t>word_lang</t></is></c></row>' +
+      '<row r="250000"><c r="A250000" t="inlineStr"><is><t>far</t></is></c>' +
+      '<c r="B250000" t="inlineStr"><is><t>en-US</t></is></c></row></sheetData></worksheet>';
+    const result = await bench.importBytes(buildZip(workbookEntries([{ name: 'Sparse', xml }])));
+    expect(wordsOf(bench, result.lists[0]).map((w) => w.text)).toEqual(['far']);
+  });
+
   it('takes the first of two equal headers and skips rows above the header', async () => {
     const bytes = workbookBytes([
       ['S', [[], ['word_text', 'word_lang', 'word_text'], ['first', 'it-IT', 'second']]],

@@ -5,7 +5,7 @@ import { type ImportEntry } from '@/core/store/types';
 import { log } from '@/platform/log';
 import { findLangCode } from '@/speech/langCodes';
 
-import { checkDataRows, checkFileSize, checkWorkbookBytes, MAX_DATA_ROWS } from './guards';
+import { checkDataRows, checkFileSize, checkWorkbookBytes } from './guards';
 import { type Column, DONE_MARK, XLSX_EXTENSION, XLSX_MIME_TYPE } from './layout';
 import {
   errorText,
@@ -57,11 +57,14 @@ export async function readEntries(
     cellHTML: false,
     cellFormula: false,
     cellStyles: false,
-    // One sheet cannot hold more than the whole workbook may; stop storing rows past that.
-    sheetRows: MAX_DATA_ROWS + 2,
+    // No `sheetRows` cap: it drops rows past a row number silently, even in a sparse sheet of a
+    // few rows. Memory is bounded by the unpacked-size limit instead.
   });
-  const sheets = book.SheetNames.map((name) => ({ name, rows: sheetRows(book.Sheets[name]) }));
-  const rowsTotal = sheets.reduce((sum, sheet) => sum + countDataRows(sheet.rows), 0);
+  const sheets = book.SheetNames.map((name) => {
+    const rows = sheetRows(book.Sheets[name]);
+    return { name, rows, dataRows: countDataRows(rows) };
+  });
+  const rowsTotal = sheets.reduce((sum, sheet) => sum + sheet.dataRows, 0);
   checkDataRows(rowsTotal);
 
   const fallbackLang = localization.getDefaultLangFrom();
@@ -75,7 +78,7 @@ export async function readEntries(
       entries.push({ listParams: listOf(name, items, fallbackLang), itemParamsList: items });
     }
     progress.sheetsDone++;
-    progress.rowsDone += countDataRows(sheet.rows);
+    progress.rowsDone += sheet.dataRows;
     onProgress?.({ ...progress });
     await nextTurn();
   }
