@@ -1,0 +1,33 @@
+/** Spreadsheet exchange: lists to an XLSX workbook and back. */
+import { exportXLSX } from './exportXLSX';
+import { importXLSX } from './importXLSX';
+import { type ExchangeServices, type ProgressListener } from './types';
+
+export { exportXLSX, NO_DATA, PERMISSION_DENIED } from './exportXLSX';
+export { CANCELED, importXLSX, normalizeLangCode } from './importXLSX';
+export {
+  MAX_DATA_ROWS,
+  MAX_FILE_BYTES,
+  MAX_UNPACKED_BYTES,
+  MAX_ZIP_ENTRIES,
+  WorkbookRejected,
+} from './guards';
+export { COLUMNS, XLSX_EXTENSION, XLSX_MIME_TYPE } from './layout';
+export type {
+  ExchangeProgress,
+  ExchangeServices,
+  ExportResult,
+  ImportResult,
+  ProgressListener,
+} from './types';
+
+export type Exchange = ReturnType<typeof createExchange>;
+
+/** Export and import bound to one set of services, as the commands call them. */
+export function createExchange(services: ExchangeServices) {
+  return {
+    exportXLSX: (listIds: readonly string[] = [], onProgress?: ProgressListener) =>
+      exportXLSX(services, listIds, onProgress),
+    importXLSX: (onProgress?: ProgressListener) => importXLSX(services, onProgress),
+  };
+}
