@@ -1,0 +1,60 @@
+import { expect, test } from './fixtures';
+import { makeDatabase, seedDatabase } from './opfs';
+
+const animals = { name: 'Animals', langFrom: 'en-US', langTo: 'de-DE', langComment: '' };
+
+test('the app opens on the Lists screen of a new database', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('lists')).toBeVisible();
+  await expect(page.getByText('Wordnook', { exact: true }).first()).toBeVisible();
+});
+
+test('after a reload the app opens again with what was stored', async ({ page }) => {
+  await seedDatabase(
+    page,
+    makeDatabase((store) => {
+      store.saveList(animals);
+      store.saveSettings([{ id: 'locale', value: 'de-DE' }]);
+    }),
+  );
+  await page.goto('/');
+  await expect(page.getByText('🇺🇸 Animals')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('🇺🇸 Animals')).toBeVisible();
+  await expect(page.getByTestId('startup-error')).toHaveCount(0);
+});
+
+test('a database of a newer version shows the start-up error instead of a blank page', async ({
+  page,
+}) => {
+  await seedDatabase(
+    page,
+    makeDatabase((store, connection) => {
+      store.saveList(animals);
+      connection.exec('PRAGMA user_version = 9');
+    }),
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('startup-error')).toBeVisible();
+  await expect(page.getByText('Wordnook could not start')).toBeVisible();
+  await expect(page.getByText(/schema version 9, newer/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await expect(page.getByTestId('lists')).toHaveCount(0);
+});
+
+test('a second tab shows the start-up error, and opens after the first tab closed', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('lists')).toBeVisible();
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByTestId('startup-error')).toBeVisible();
+  await expect(second.getByText(/already open in another tab/)).toBeVisible();
+
+  await page.close();
+  await second.getByRole('button', { name: 'Retry' }).click();
+  await expect(second.getByTestId('lists')).toBeVisible();
+});
