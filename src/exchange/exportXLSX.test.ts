@@ -101,6 +101,18 @@ describe('the workbook', () => {
     expect(readdirSync(bench.outDir)).toContain(result.fileName);
   });
 
+  it('writes texts and names that look like XML escapes so that they read back unchanged', async () => {
+    open();
+    const long = '_x0041_'.repeat(5);
+    seed([
+      ['a_x0041_b', [word('_x00e9_')]],
+      [long, [word('w')]],
+    ]);
+    const sheets = written((await exportXLSX(bench.services)).fileName);
+    expect(sheets.map(([sheet]) => sheet)).toEqual(['a_x0041_b', long.slice(0, 19)]);
+    expect(sheets[0][1][1][0]).toBe('_x00e9_');
+  });
+
   it('reports progress by sheet and row', async () => {
     open();
     seed([

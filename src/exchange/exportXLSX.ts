@@ -14,6 +14,7 @@ import {
   uniqueSheetName,
   XLSX_EXTENSION,
   XLSX_MIME_TYPE,
+  xmlSafe,
 } from './layout';
 import {
   errorText,
@@ -65,7 +66,11 @@ export async function exportXLSX(
       const items = store.fetchListItems(lists[i].id).items.sort(byCreation);
       const rows: string[][] = [COLUMNS.slice()];
       for (const item of items) rows.push(wordRow(item));
-      XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(rows, { dense: true }), names[i]);
+      XLSX.utils.book_append_sheet(
+        book,
+        XLSX.utils.aoa_to_sheet(rows, { dense: true }),
+        xmlSafe(names[i]),
+      );
       progress.sheetsDone++;
       progress.rowsDone += items.length;
       onProgress?.({ ...progress });
@@ -111,16 +116,6 @@ export function wordRow(item: SerializedItem): string[] {
     item.comment.lang,
     item.done ? DONE_MARK : '',
   ];
-}
-
-const ESCAPE_LIKE = /_(x[0-9a-fA-F]{4}_)/g;
-
-/**
- * Spreadsheet XML writes some characters as "_xHHHH_" and every reader decodes that, so a text
- * that holds such a sequence itself must have its underscore escaped, or it comes back changed.
- */
-function xmlSafe(text: string): string {
-  return text.includes('_x') ? text.replace(ESCAPE_LIKE, '_x005F_$1') : text;
 }
 
 /** Sheet names in list order, so an older list keeps the plain name and a namesake gets a suffix. */

@@ -72,17 +72,43 @@ export function safeSheetName(name: string, max = MAX_SHEET_NAME): string {
   return text;
 }
 
+const ESCAPE_LIKE = /_(x[0-9a-fA-F]{4}_)/g;
+
 /**
- * The sheet name of a list, given the names already taken in the workbook. A namesake gets
+ * Spreadsheet XML writes some characters as "_xHHHH_" and readers decode that in cell texts and
+ * sheet names alike, so a text that holds such a sequence itself gets its underscore escaped, or
+ * it comes back changed.
+ */
+export function xmlSafe(text: string): string {
+  return text.includes('_x') ? text.replace(ESCAPE_LIKE, '_x005F_$1') : text;
+}
+
+/** Longest sheet name the writer takes, counted as written (escapes included). */
+const WRITER_SHEET_LIMIT = 31;
+
+/** `safeSheetName` cut to `max`, and further while its escaped form overflows `room`. */
+function fittedSheetName(name: string, max: number, room: number): string {
+  let text = safeSheetName(name, max);
+  for (let cut = max - 1; cut > 0 && xmlSafe(text).length > room; cut--) {
+    text = safeSheetName(name, cut);
+  }
+  return text;
+}
+
+/**
+ * The sheet name of a list (as read back), given the names already taken in the workbook; the
+ * writer is handed its `xmlSafe` form. A namesake gets
  * " (2)", " (3)" and so on, its name part cut to leave room. Spreadsheet apps refuse two sheets
  * whose names differ only in case, so taken names are compared case-insensitively.
  */
 export function uniqueSheetName(name: string, taken: ReadonlySet<string>): string {
-  const plain = safeSheetName(name);
+  const plain = fittedSheetName(name, MAX_SHEET_NAME, WRITER_SHEET_LIMIT);
   if (!taken.has(plain.toUpperCase())) return plain;
   for (let counter = 2; ; counter++) {
     const suffix = ` (${counter})`;
-    const candidate = safeSheetName(name, MAX_SHEET_NAME - suffix.length) + suffix;
+    const candidate =
+      fittedSheetName(name, MAX_SHEET_NAME - suffix.length, WRITER_SHEET_LIMIT - suffix.length) +
+      suffix;
     if (!taken.has(candidate.toUpperCase())) return candidate;
   }
 }
