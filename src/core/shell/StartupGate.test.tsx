@@ -2,59 +2,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { type Exchange } from '@/core/commands';
-import { buildDefaultSettings } from '@/core/state';
 import { createLazyStore } from '@/core/store/lazy';
 import { createVocabularyStore } from '@/core/store/store';
 import { openTestStore, tempDbPath } from '@/core/store/testkit';
 import { type VocabularyStore } from '@/core/store/types';
-import { currentLocale, setLocale, tr } from '@/i18n';
-import { createFakeClipLoader } from '@/platform/audio/fake';
+import { setLocale, tr } from '@/i18n';
 import { openNodeConnection } from '@/platform/node/sqlite';
-import { getSound, loadSound, setClipLoader } from '@/speech/sounds';
 
 import { StartupGate, type StartupServices } from './StartupGate';
-import { createAppStore } from './store';
-
-const noExchange: Exchange = {
-  importXLSX: () => Promise.reject(new Error('unused')),
-  exportXLSX: () => Promise.reject(new Error('unused')),
-};
+import { startupBench } from './testkit';
 
 /** Stands for the app's screens, which look their texts up each time they draw. */
 function Shown() {
   return <Text testID="app">{tr('settings')}</Text>;
 }
 
-let run = 0;
-
 /** The gate over a real store, the real clip cache and a fake clip loader the test drives. */
 function mountGate(store: VocabularyStore, options: Partial<StartupServices> = {}) {
-  run += 1;
-  // The clip cache lives for the whole process: every test loads clips of its own names.
-  const names = [
-    'noise1h_8khz',
-    ...[100, 1000, 2000, 3000, 4000, 5000, 6000].map((n) => `delay_${n}`),
-  ].map((name) => `run${run}-${name}.mp3`);
-  const clips = createFakeClipLoader();
-  setClipLoader(clips.load);
-  const app = createAppStore({
-    store,
-    exchange: noExchange,
-    alert: { alert: jest.fn() },
-    localization: { tr, setLocale, currentLocale },
-    sounds: { availableSounds: names, getSound },
-    defaultSettings: buildDefaultSettings({
-      getLocale: () => 'en-GB',
-      getDefaultLangFrom: () => 'en-US',
-    }),
-  });
-  const services: StartupServices = {
-    openDatabase: () => Promise.resolve(),
-    availableSounds: names,
-    loadSound,
-    ...options,
-  };
+  const { app, services, clips, names } = startupBench(store, options);
   render(
     <Provider store={app}>
       <StartupGate services={services}>

@@ -1,0 +1,72 @@
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { StatusBar } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider, useSelector } from 'react-redux';
+
+import { type AppState } from '@/core/state';
+import { AlertHost } from '@/platform/alert';
+
+import { initialRouteName, mountedRoutes, type RootStackParamList } from './routes';
+import { backgroundColor, StartupGate, type StartupServices } from './StartupGate';
+import { type AppStore } from './store';
+import { useAppStateLog } from './useAppStateLog';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Options that every route shares. */
+export const screenOptions: NativeStackNavigationOptions = {
+  gestureEnabled: true,
+  headerBackButtonDisplayMode: 'minimal',
+  headerShadowVisible: true,
+  headerStyle: { backgroundColor },
+  animation: 'slide_from_right',
+  statusBarStyle: 'dark',
+  contentStyle: { backgroundColor },
+};
+
+type TreeProps = { store: AppStore; startup: StartupServices };
+
+/** The whole tree over a given store and start-up services. */
+export function AppTree({ store, startup }: TreeProps) {
+  useAppStateLog();
+  return (
+    <Provider store={store}>
+      <StartupGate services={startup}>
+        <SafeAreaProvider>
+          <StatusBar barStyle="dark-content" backgroundColor={backgroundColor} />
+          <MenuProvider>
+            <NavigationContainer>
+              <RootStack />
+            </NavigationContainer>
+          </MenuProvider>
+        </SafeAreaProvider>
+      </StartupGate>
+      <AlertHost />
+    </Provider>
+  );
+}
+
+function RootStack() {
+  // Titles come from the UI strings: drawing the stack again after a locale change renews them.
+  useSelector((state: AppState) => state.settings.locale);
+  return (
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
+      {mountedRoutes.map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={route.component!}
+          options={({ route: { params } }) => ({
+            title: route.title(params as never),
+            headerTitleAlign: route.titleAlign,
+          })}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,52 @@
+/** A state store and start-up services over a real store and the real clip cache, for UI tests. */
+import { type Exchange } from '@/core/commands';
+import { buildDefaultSettings } from '@/core/state';
+import { type VocabularyStore } from '@/core/store/types';
+import { currentLocale, setLocale, tr } from '@/i18n';
+import { type AlertService } from '@/platform/alert/types';
+import { createFakeClipLoader } from '@/platform/audio/fake';
+import { getSound, loadSound, setClipLoader } from '@/speech/sounds';
+
+import { type StartupServices } from './StartupGate';
+import { createAppStore } from './store';
+
+const noExchange: Exchange = {
+  importXLSX: () => Promise.reject(new Error('no exchange in this test')),
+  exportXLSX: () => Promise.reject(new Error('no exchange in this test')),
+};
+
+let run = 0;
+
+/**
+ * Clips load through a fake loader that the test drives. The clip cache lives for the whole
+ * process, so every call names its eight clips anew.
+ */
+export function startupBench(store: VocabularyStore, options: Partial<StartupServices> = {}) {
+  run += 1;
+  const lengths = [100, 1000, 2000, 3000, 4000, 5000, 6000];
+  const names = ['noise1h_8khz', ...lengths.map((ms) => `delay_${ms}`)].map(
+    (name) => `run${run}-${name}.mp3`,
+  );
+  const clips = createFakeClipLoader();
+  setClipLoader(clips.load);
+  const alerts: string[] = [];
+  const alert: AlertService = { alert: (title) => alerts.push(title) };
+  const app = createAppStore({
+    store,
+    exchange: noExchange,
+    alert,
+    localization: { tr, setLocale, currentLocale },
+    sounds: { availableSounds: names, getSound },
+    defaultSettings: buildDefaultSettings({
+      getLocale: () => 'en-GB',
+      getDefaultLangFrom: () => 'en-US',
+    }),
+  });
+  const services: StartupServices = {
+    openDatabase: () => Promise.resolve(),
+    availableSounds: names,
+    loadSound,
+    ...options,
+  };
+  return { app, services, clips, names, alerts };
+}
