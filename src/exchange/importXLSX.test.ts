@@ -178,6 +178,26 @@ describe('hand-written workbooks', () => {
   });
 
   it.each([
+    ['de-AT', 'de-DE'],
+    ['pt-AO', 'pt-BR'],
+    ['en_AU', 'en-AU'],
+    ['ga-IE', 'en-US'],
+    ['', 'en-US'],
+  ])('on a %j device a list without a source language gets %j', async (locale, expected) => {
+    bench.services.localization = createLocalization(locale);
+    const bytes = workbookBytes([
+      [
+        'L',
+        [
+          ['word_text', 'word_lang'],
+          ['w', 'xx-YY'],
+        ],
+      ],
+    ]);
+    expect((await bench.importBytes(bytes)).lists[0].langFrom).toBe(expected);
+  });
+
+  it.each([
     ['an asterisk between blanks', '  *  ', true],
     ['an asterisk', '*', true],
     ['x', 'x', false],

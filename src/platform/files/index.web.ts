@@ -64,6 +64,15 @@ export const picker = {
       });
       // Fired when the dialog closes without a file.
       input.addEventListener('cancel', () => finish({ canceled: true }));
+      if (!('oncancel' in (input as object))) {
+        // Older browsers have no cancel event: the page getting the focus back without a
+        // change soon after means the dialog was closed.
+        window.addEventListener(
+          'focus',
+          () => setTimeout(() => input.isConnected && finish({ canceled: true }), 1000),
+          { once: true },
+        );
+      }
       // Safari opens the dialog only for an input that is in the document.
       document.body.appendChild(input);
       input.click();
