@@ -143,6 +143,13 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'onSoundLoaded keeps the set open while another clip is still missing',
+    given: { loadedSounds: ['noise.mp3', 'delay_1000.mp3'] },
+    loadedClips: ['noise.mp3', 'delay_1000.mp3'],
+    action: { type: 'onSoundLoaded', payload: 'delay_2000.mp3' },
+    changes: { loadedSounds: ['noise.mp3', 'delay_1000.mp3', 'delay_2000.mp3'] },
+  },
+  {
     name: 'onSoundLoaded for a clip already reported changes nothing',
     given: { loadedSounds: ['noise.mp3'] },
     loadedClips: ['noise.mp3', 'delay_100.mp3', 'delay_1000.mp3'],
