@@ -58,3 +58,17 @@ test('a second tab shows the start-up error, and opens after the first tab close
   await second.getByRole('button', { name: 'Retry' }).click();
   await expect(second.getByTestId('lists')).toBeVisible();
 });
+
+test.describe('on a German device', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('the start-up error speaks the device language', async ({ page }) => {
+    await seedDatabase(
+      page,
+      makeDatabase((_store, connection) => connection.exec('PRAGMA user_version = 9')),
+    );
+    await page.goto('/');
+    await expect(page.getByText('Wordnook konnte nicht starten')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+  });
+});
