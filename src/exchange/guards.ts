@@ -10,7 +10,7 @@ import { BrokenStream, inflatedSize } from './inflatedSize';
 export const MAX_FILE_BYTES = 32_000_000;
 /** Most parts (files) in the ZIP archive; a workbook of a few hundred sheets needs about 2 each. */
 export const MAX_ZIP_ENTRIES = 2_000;
-/** Most bytes the parts may unpack to, as declared in the archive. */
+/** Most bytes the parts may unpack to, as declared (and as the data really unpacks). */
 export const MAX_UNPACKED_BYTES = 96 * 1024 * 1024;
 /** Most data rows (below the header) in all sheets together. */
 export const MAX_DATA_ROWS = 200_000;
