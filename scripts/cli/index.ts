@@ -1,3 +1,10 @@
+/**
+ * The command-line companion over the same store code as the app, on a database file under Node:
+ *   npm run cli -- lists --db FILE [--json]       every list, newest first
+ *   npm run cli -- words LIST_ID --db FILE [--json]  a list's words, oldest first
+ *   npm run cli -- ops --db FILE                   JSON lines {"op", "arg"} in, {"ok"|"error"} out
+ * Exit code 0 when the command ran; 1 with one line on standard error otherwise.
+ */
 import { parseArgs } from 'node:util';
 
 import { createVocabularyStore } from '@/core/store/store';
