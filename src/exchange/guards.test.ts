@@ -159,6 +159,22 @@ describe('archives over the limits', () => {
   });
 });
 
+it('expands no entity a file declares: neither nested ones nor external ones', async () => {
+  const nested = Array.from(
+    { length: 9 },
+    (_, i) => `<!ENTITY lol${i + 1} "${`&lol${i || ''};`.repeat(10)}">`,
+  ).join('');
+  const doctype = `<!DOCTYPE worksheet [<!ENTITY lol "lol">${nested}<!ENTITY xxe SYSTEM "file:///etc/passwd">]>`;
+  const xml = rows(1)
+    .replace('<?xml version="1.0" encoding="UTF-8"?>', `<?xml version="1.0"?>${doctype}`)
+    .replace('<t xml:space="preserve">w</t>', '<t>&lol9;&xxe;</t>');
+  const result = await bench.importBytes(buildZip(sheet(xml)));
+  const [list] = result.lists;
+  expect(bench.store.fetchListItems(list.id).items.map((item) => item.word.text)).toEqual([
+    '&lol9;&xxe;',
+  ]);
+});
+
 it('lets a workbook within every limit through', async () => {
   const result = await bench.importBytes(good);
   expect(result.error).toBe('');
