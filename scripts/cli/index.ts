@@ -7,6 +7,7 @@
  */
 import { parseArgs } from 'node:util';
 
+import { errorMessage } from '@/core/store/errors';
 import { createVocabularyStore } from '@/core/store/store';
 import { openNodeConnection } from '@/platform/node/sqlite';
 import { type SqlConnection } from '@/platform/sqlite/types';
@@ -30,10 +31,6 @@ export const commands: Record<string, CliCommand> = {
   export: exportCommand,
 };
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function parse(command: CliCommand, args: string[]) {
   try {
     const { values, positionals } = parseArgs({
@@ -55,7 +52,7 @@ function parse(command: CliCommand, args: string[]) {
     return { values, positionals, dbPath: values.db };
   } catch (error) {
     if (error instanceof UsageError) throw error;
-    throw new UsageError(errorText(error));
+    throw new UsageError(errorMessage(error));
   }
 }
 
@@ -80,11 +77,11 @@ export async function runCli(argv: string[], io: CliIo): Promise<number> {
       connection = openNodeConnection(dbPath);
       store = createVocabularyStore(connection);
     } catch (error) {
-      throw new UsageError(`Cannot open the database ${dbPath}: ${errorText(error)}`);
+      throw new UsageError(`Cannot open the database ${dbPath}: ${errorMessage(error)}`);
     }
     return await command.run({ store, positionals, values, io });
   } catch (error) {
-    io.stderr.write(`${errorText(error)}\n`);
+    io.stderr.write(`${errorMessage(error)}\n`);
     return 1;
   } finally {
     connection?.close();

@@ -1,15 +1,12 @@
 import { createInterface } from 'node:readline';
 
+import { errorMessage } from '@/core/store/errors';
 import { storeOperations, type StoreOperation, type VocabularyStore } from '@/core/store/types';
 
 import { jsonLine } from '../format';
 import { type CliCommand } from '../types';
 
 const OPERATIONS: ReadonlySet<string> = new Set(storeOperations);
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Runs one request line; never throws, so one bad line cannot stop the ones after it. */
 export function runOperationLine(store: VocabularyStore, line: string): string {
@@ -19,7 +16,7 @@ export function runOperationLine(store: VocabularyStore, line: string): string {
   try {
     request = JSON.parse(line);
   } catch (error) {
-    return jsonLine({ error: `Not a JSON line: ${errorText(error)}` });
+    return jsonLine({ error: `Not a JSON line: ${errorMessage(error)}` });
   }
   if (typeof request !== 'object' || request === null || Array.isArray(request)) {
     return jsonLine({ error: 'Expected an object {"op": NAME, "arg": VALUE}' });
@@ -33,7 +30,7 @@ export function runOperationLine(store: VocabularyStore, line: string): string {
     const call = store[op as StoreOperation] as (value: unknown) => unknown;
     return jsonLine({ ok: call.call(store, arg) ?? null });
   } catch (error) {
-    return jsonLine({ error: errorText(error) });
+    return jsonLine({ error: errorMessage(error) });
   }
 }
 

@@ -1,5 +1,7 @@
 import { type SqlConnection } from '@/platform/sqlite/types';
 
+import { errorMessage } from './errors';
+
 /** The schema version this build writes, kept in `PRAGMA user_version`. */
 export const SCHEMA_VERSION = 4;
 
@@ -107,10 +109,6 @@ function migrate(connection: SqlConnection, from: number): void {
   connection.exec(CREATE_INDEXES);
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Makes the connection's file ready at the current version: creates a new one, migrates an older
  * one, and refuses (without writing) a newer one or a file that is not one of ours.
@@ -122,7 +120,7 @@ export function prepareSchema(connection: SqlConnection): void {
     version = readVersion(connection);
     populated = hasTables(connection);
   } catch (error) {
-    throw new DatabaseOpenError(`The database file cannot be read: ${describe(error)}`, {
+    throw new DatabaseOpenError(`The database file cannot be read: ${errorMessage(error)}`, {
       cause: error,
     });
   }
@@ -151,7 +149,7 @@ export function prepareSchema(connection: SqlConnection): void {
     });
   } catch (error) {
     const what = version === 0 ? 'created' : `migrated from schema version ${version}`;
-    throw new DatabaseOpenError(`The database could not be ${what}: ${describe(error)}`, {
+    throw new DatabaseOpenError(`The database could not be ${what}: ${errorMessage(error)}`, {
       cause: error,
     });
   }
