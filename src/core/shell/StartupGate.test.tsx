@@ -116,6 +116,19 @@ describe('StartupGate', () => {
     expect(screen.getByTestId('app')).toBeTruthy();
   });
 
+  it('names the clips that neither loaded nor failed in time, and still opens if they come', async () => {
+    const gate = mountGate(openTestStore().store, { clipTimeoutMs: 50 });
+    await gate.settle();
+    for (let i = 0; i < 6; i++) await gate.resolve(i);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    expect(screen.getByTestId('startup-reason').props.children).toBe(
+      `${gate.names[6]}, ${gate.names[7]}: not loaded in time`,
+    );
+    await gate.resolve(6);
+    await gate.resolve(7);
+    expect(screen.getByTestId('app')).toBeTruthy();
+  });
+
   it('hands a retry to the platform where it starts over itself', async () => {
     const restart = jest.fn();
     const db = createLazyStore(() => {

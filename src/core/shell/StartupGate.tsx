@@ -27,7 +27,12 @@ export type StartupServices = {
   ): void;
   /** Starts over after a failure; without it the gate runs its start-up again in place. */
   restart?: () => void;
+  /** How long the clips may take before start-up counts the missing ones as failed. */
+  clipTimeoutMs?: number;
 };
+
+// A clip that neither loads nor fails (a stalled download) would otherwise keep the screen blank.
+const CLIP_TIMEOUT_MS = 20_000;
 
 type Props = { services: StartupServices; children: ReactNode };
 
@@ -53,8 +58,14 @@ export function StartupGate({ services, children }: Props) {
       if (live) setFailure((shown) => shown ?? reason);
     };
     void start(services, dispatch, store.getState, fail);
+    const timer = setTimeout(() => {
+      const { settingsLoaded: settings, loadedSounds } = store.getState();
+      const missing = services.availableSounds.filter((name) => !loadedSounds.includes(name));
+      if (settings && missing.length > 0) fail(`${missing.join(', ')}: not loaded in time`);
+    }, services.clipTimeoutMs ?? CLIP_TIMEOUT_MS);
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, [attempt, services, dispatch, store]);
 
