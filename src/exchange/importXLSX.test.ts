@@ -318,10 +318,11 @@ describe('when the import cannot go on', () => {
       fetchLists: () => real.fetchLists(),
       fetchListItems: (id) => real.fetchListItems(id),
       createListsWithItems: (entries) =>
-        // A word the store refuses (its text is not a text) after a good entry.
+        // Entries are written last to first: the refused word (its text is not a text) comes
+        // after the good lists have gone in.
         real.createListsWithItems([
-          ...entries,
           { listParams: entries[0].listParams, itemParamsList: [{ word: { text: 1 as never } }] },
+          ...entries,
         ]),
     };
     const result = await bench.importBytes(bytes);
