@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { exportXLSX } from '@/exchange/exportXLSX';
@@ -306,6 +307,20 @@ describe('exchange commands', () => {
     await t.run(kind === 'import' ? onImport() : onExport());
     expect(t.actions).toEqual([{ type, payload: code }]);
     expect(t.fx.alerts).toHaveLength(shown);
+  });
+
+  it('a picked file that is not a workbook fails the import with its reason, shown once', async () => {
+    t = openApp();
+    const file = path.join(t.bench.dir, 'notes.xlsx');
+    writeFileSync(file, 'just some text, not a zip');
+    t.bench.pick(file);
+    await t.run(onImport());
+    expect(t.types()).toEqual(['onImportFailed']);
+    expect(typeof t.actions[0].payload).toBe('string');
+    expect(t.fx.alerts).toEqual([
+      expect.objectContaining({ title: 'Import failed!', message: t.actions[0].payload }),
+    ]);
+    expect(t.bench.store.fetchLists()).toEqual([]);
   });
 
   it('onExport with nothing asks for all lists; given ids pass through', async () => {
