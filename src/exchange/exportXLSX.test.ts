@@ -165,13 +165,18 @@ describe('nothing to write', () => {
     expect(existsSync(bench.outDir)).toBe(false);
   });
 
-  it('returns the text of a failure instead of throwing', async () => {
+  it.each([
+    ['an error', new Error('disk full'), 'disk full'],
+    // An empty error would read as success.
+    ['an error without a message', new TypeError(''), 'TypeError'],
+    ['a plain text', 'no space', 'no space'],
+  ])('returns the text of a failure instead of throwing: %s', async (_, failure, text) => {
     open();
     seed([['A', [word('a')]]]);
     bench.services.files.writeFile = async () => {
-      throw new Error('disk full');
+      throw failure;
     };
-    expect(await exportXLSX(bench.services)).toEqual({ error: 'disk full' });
+    expect(await exportXLSX(bench.services)).toEqual({ error: text });
   });
 });
 

@@ -1,4 +1,5 @@
 import { type SerializedList } from '@/core/records';
+import { errorMessage } from '@/core/store/errors';
 import { type VocabularyStore } from '@/core/store/types';
 import { type Localization } from '@/i18n/localization';
 import { type AlertService } from '@/platform/alert/types';
@@ -45,7 +46,7 @@ export function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** The text a failed export or import reports; never empty, since empty means success. */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
+  return errorMessage(error) || String((error as { name?: unknown } | null)?.name ?? 'Error');
 }
