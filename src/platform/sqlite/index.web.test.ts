@@ -34,10 +34,9 @@ it('other open failures pass through unchanged', async () => {
 });
 
 it('opens once, and the synchronous open needs the asynchronous one first', async () => {
-  const { sqlPlatform } = load();
-  expect(() => sqlPlatform.openSync('Wordnook.db')).toThrow(
-    /openDatabase\(\) before its first use/,
-  );
+  const { sqlPlatform, DatabaseNotReadyError } = load();
+  // The store retries after this class only; any other error would close the store for good.
+  expect(() => sqlPlatform.openSync('Wordnook.db')).toThrow(DatabaseNotReadyError);
   const database = { getAllSync: jest.fn(() => [{ n: 1 }]) };
   mockOpenDatabaseAsync.mockResolvedValue(database);
   await Promise.all([sqlPlatform.prepare('Wordnook.db'), sqlPlatform.prepare('Wordnook.db')]);

@@ -39,11 +39,8 @@ export const sqlPlatform = {
     return opening.then(() => undefined);
   },
   openSync(name: string): SqlConnection {
-    if (!database) {
-      throw new Error(
-        `The database ${name} must be opened with openDatabase() before its first use`,
-      );
-    }
+    // Its own error class, so that the store tries again once the asynchronous open is done.
+    if (!database) throw new DatabaseNotReadyError(name);
     return wrapExpoDatabase(database);
   },
 } satisfies SqlPlatform;
