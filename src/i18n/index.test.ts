@@ -2,17 +2,17 @@ import type * as I18nModule from './index';
 
 type I18n = typeof I18nModule;
 
-/** A fresh copy of the module, started on a device whose preferred locale is `tag`. */
-function startOn(tag: string | undefined): I18n {
+/** A fresh copy of the module, started on a device whose platform reports `getLocales`. */
+function startWith(getLocales?: () => { languageTag: string }[]): I18n {
   let i18n: I18n | undefined;
   jest.isolateModules(() => {
-    if (tag !== undefined) {
-      jest.doMock('expo-localization', () => ({ getLocales: () => [{ languageTag: tag }] }));
-    }
+    if (getLocales) jest.doMock('expo-localization', () => ({ getLocales }));
     i18n = require('./index') as I18n;
   });
   return i18n!;
 }
+
+const startOn = (tag: string) => startWith(() => [{ languageTag: tag }]);
 
 afterEach(() => jest.dontMock('expo-localization'));
 
@@ -28,8 +28,17 @@ describe('the app-wide localization', () => {
     expect(i18n.getDefaultLangFrom()).toBe(langFrom);
   });
 
-  it('starts from the defaults where the platform reports no locale', () => {
-    const i18n = startOn(undefined);
+  it.each([
+    ['has no native module', undefined],
+    ['reports no locale', () => []],
+    [
+      'fails when asked',
+      () => {
+        throw new Error('native module missing');
+      },
+    ],
+  ])('starts from the defaults where the platform %s', (_, getLocales) => {
+    const i18n = startWith(getLocales);
     expect(i18n.currentLocale()).toBe('');
     expect(i18n.getLocale()).toBe('en-GB');
     expect(i18n.getDefaultLangFrom()).toBe('en-US');
