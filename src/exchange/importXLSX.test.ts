@@ -133,12 +133,45 @@ describe('hand-written workbooks', () => {
     expect(wordsOf(bench, result.lists[0]).map((w) => w.text)).toEqual(['far']);
   });
 
-  it('takes the first of two equal headers and skips rows above the header', async () => {
+  it('takes the first of two equal headers', async () => {
     const bytes = workbookBytes([
-      ['S', [[], ['word_text', 'word_lang', 'word_text'], ['first', 'it-IT', 'second']]],
+      [
+        'S',
+        [
+          ['word_text', 'word_lang', 'word_text'],
+          ['first', 'it-IT', 'second'],
+        ],
+      ],
     ]);
     const result = await bench.importBytes(bytes);
     expect(wordsOf(bench, result.lists[0]).map((w) => w.text)).toEqual(['first']);
+  });
+
+  const rowXml = (r: number, texts: string[]) =>
+    `<row r="${r}">` +
+    texts.map((t, c) => `<c r="${'AB'[c]}${r}" t="inlineStr"><is><t>${t}</t></is></c>`).join('') +
+    '</row>';
+  it.each([
+    ['a blank row 1', workbookBytes([['S', [[], ['word_text', 'word_lang'], ['w', 'it-IT']]]])],
+    [
+      'no row 1 at all',
+      buildZip(
+        workbookEntries([
+          {
+            name: 'S',
+            xml:
+              '<worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main">' +
+              '<dimension ref="A2:B3"/><sheetData>' +
+              rowXml(2, ['word_text', 'word_lang']) +
+              rowXml(3, ['w', 'it-IT']) +
+              '</sheetData></worksheet>',
+          },
+        ]),
+      ),
+    ],
+  ])('reads the header from row 1 only: a sheet with %s gives no list', async (_, bytes) => {
+    expect(await bench.importBytes(bytes)).toEqual({ lists: [], error: '' });
+    expect(bench.store.fetchLists()).toEqual([]);
   });
 
   it('keeps the rows that have a text and a language, under a header of only those', async () => {

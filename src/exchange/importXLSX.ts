@@ -114,14 +114,10 @@ function hasContent(row: Row | undefined): row is Row {
   return row !== undefined && row.some((cell) => cellText(cell) !== '');
 }
 
-/** The header row is the first row with any text; blank rows above it are skipped. */
-function headerIndex(rows: Row[]): number {
-  return rows.findIndex(hasContent);
-}
-
+/** Rows below the header (row 1) that hold any text. */
 function countDataRows(rows: Row[]): number {
   let count = 0;
-  for (let r = headerIndex(rows) + 1; r > 0 && r < rows.length; r++) {
+  for (let r = 1; r < rows.length; r++) {
     if (hasContent(rows[r])) count++;
   }
   return count;
@@ -140,12 +136,15 @@ function headerColumns(header: Row): Map<string, number> {
   return columns;
 }
 
+/**
+ * The words of a sheet. Row 1 is the header, even when blank: a sheet whose headers start lower
+ * down does not follow the layout and gives no words.
+ */
 function sheetItems(rows: Row[]): ItemInput[] {
-  const start = headerIndex(rows);
-  if (start < 0) return [];
-  const columns = headerColumns(rows[start]);
+  const columns = headerColumns(rows[0] ?? []);
+  if (columns.size === 0) return [];
   const items: ItemInput[] = [];
-  for (let r = start + 1; r < rows.length; r++) {
+  for (let r = 1; r < rows.length; r++) {
     const row = rows[r];
     if (!row) continue;
     const item = itemOf((column) => {
