@@ -3,6 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 
+import { createVocabularyStore } from '@/core/store/store';
 import { openTestStore, tempDbPath } from '@/core/store/testkit';
 import { openNodeConnection } from '@/platform/node/sqlite';
 
@@ -213,16 +214,26 @@ describe('unusable arguments exit 1 with one line on standard error', () => {
   });
 });
 
-it('runs as a program with the exit codes it reports', () => {
+it('runs as a program with the exit codes it reports, and only answers on standard output', () => {
   const file = tempDbPath();
+  // A damaged setting makes the store log; outside Jest that line must not reach the answers.
+  const c = openNodeConnection(file);
+  createVocabularyStore(c);
+  c.run('INSERT INTO settings (id, value) VALUES (?, ?)', ['locale', '{broken']);
+  c.close();
+  const env = { ...process.env };
+  delete env.JEST_WORKER_ID;
   const run = (args: string[], input?: string) =>
     spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, 'index.ts'), ...args], {
       input,
       encoding: 'utf8',
+      env,
     });
-  const ok = run(['ops', '--db', file], `${JSON.stringify(newList('A'))}\n{"op":"nope"}\n`);
+  const input = `${JSON.stringify(newList('A'))}\n{"op":"nope"}\n{"op":"fetchSettings"}\n`;
+  const ok = run(['ops', '--db', file], input);
   expect(ok.status).toBe(0);
-  expect(ok.stdout.trimEnd().split('\n')).toHaveLength(2);
+  expect(ok.stdout.trimEnd().split('\n')).toHaveLength(3);
+  expect(lines(ok.stdout)[2]).toEqual({ ok: [] });
   const bad = run(['words', '--db', file]);
   expect(bad.status).toBe(1);
   expect(bad.stderr).toMatch(/Expected LIST_ID/);

@@ -9,6 +9,7 @@ import { parseArgs } from 'node:util';
 
 import { errorMessage } from '@/core/store/errors';
 import { createVocabularyStore } from '@/core/store/store';
+import { log } from '@/platform/log';
 import { openNodeConnection } from '@/platform/node/sqlite';
 import { type SqlConnection } from '@/platform/sqlite/types';
 
@@ -89,6 +90,9 @@ export async function runCli(argv: string[], io: CliIo): Promise<number> {
 }
 
 if (require.main === module) {
+  // Standard output carries the answers (one JSON line per request); the app's debugging lines
+  // would break that contract.
+  log.setEnabled(false);
   // A reader that stops early (`| head`) is not an error of ours.
   process.stdout.on('error', (error: NodeJS.ErrnoException) => {
     if (error.code === 'EPIPE') process.exit(0);
