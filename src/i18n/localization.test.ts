@@ -9,61 +9,76 @@ import {
   textOfMissingKey,
 } from './localization';
 
-describe('start from the device locale', () => {
-  it.each([
-    ['en-US', 'en-GB', 'en-US'],
-    ['en-GB', 'en-GB', 'en-GB'],
-    ['en-CA', 'en-GB', 'en-US'],
-    ['en_AU', 'en-GB', 'en-AU'],
-    ['ru-RU', 'ru-RU', 'ru-RU'],
-    ['pt-BR', 'pt-PT', 'pt-BR'],
-    ['pt-AO', 'pt-PT', 'pt-BR'],
-    ['zh-TW', 'zh-CN', 'zh-TW'],
-    ['es-MX', 'es-ES', 'es-MX'],
-    ['es-AR', 'es-ES', 'es-ES'],
-    ['de-AT', 'de-DE', 'de-DE'],
-    ['fr-CA', 'fr-FR', 'fr-CA'],
-    ['it_CH', 'it-IT', 'it-IT'],
-    ['ja-JP', 'en-GB', 'ja-JP'],
-    ['ga-IE', 'en-GB', 'en-US'],
-    ['nl-SR', 'en-GB', 'nl-NL'],
-    ['bn-XX', 'en-GB', 'bn-BD'],
-    ['nb_NO', 'en-GB', 'nb-NO'],
-    ['fil_PH', 'en-GB', 'fil-PH'],
-    ['en', 'en-GB', 'en-US'],
-    ['EN-us', 'en-GB', 'en-US'],
-    ['', 'en-GB', 'en-US'],
-  ])('%j gives the UI locale %s and the list language %s', (system, uiLocale, langFrom) => {
-    const l10n = createLocalization(system);
-    expect(l10n.getLocale()).toBe(uiLocale);
-    expect(l10n.getDefaultLangFrom()).toBe(langFrom);
-    // Asking changes nothing.
-    expect(l10n.currentLocale()).toBe(system);
-    expect(l10n.savedSystemLocale()).toBe('');
-  });
+// Device locale, UI locale, default list language. Platforms write the tag with a hyphen or an
+// underscore; both must give the same answers.
+const deviceExamples: [string, string, string][] = [
+  ['en-US', 'en-GB', 'en-US'],
+  ['en-GB', 'en-GB', 'en-GB'],
+  ['en-CA', 'en-GB', 'en-US'],
+  ['en-AU', 'en-GB', 'en-AU'],
+  ['ru-RU', 'ru-RU', 'ru-RU'],
+  ['pt-BR', 'pt-PT', 'pt-BR'],
+  ['pt-AO', 'pt-PT', 'pt-BR'],
+  ['zh-TW', 'zh-CN', 'zh-TW'],
+  ['es-MX', 'es-ES', 'es-MX'],
+  ['es-AR', 'es-ES', 'es-ES'],
+  ['de-AT', 'de-DE', 'de-DE'],
+  ['fr-CA', 'fr-FR', 'fr-CA'],
+  ['it-CH', 'it-IT', 'it-IT'],
+  ['ru-UA', 'ru-RU', 'ru-RU'],
+  ['zh-SG', 'zh-CN', 'zh-CN'],
+  ['fr-BE', 'fr-FR', 'fr-FR'],
+  ['ja-JP', 'en-GB', 'ja-JP'],
+  ['ga-IE', 'en-GB', 'en-US'],
+  ['nl-SR', 'en-GB', 'nl-NL'],
+  ['bn-XX', 'en-GB', 'bn-BD'],
+  ['nb-NO', 'en-GB', 'nb-NO'],
+  ['fil-PH', 'en-GB', 'fil-PH'],
+  ['en', 'en-GB', 'en-US'],
+  ['EN-us', 'en-GB', 'en-US'],
+  ['', 'en-GB', 'en-US'],
+];
+const underscored = deviceExamples
+  .filter(([system]) => system.includes('-'))
+  .map(([system, ...rest]): [string, string, string] => [system.replace('-', '_'), ...rest]);
 
-  it('answers the list language from the device even after another app language is picked', () => {
-    const l10n = createLocalization('en-US');
-    l10n.setLocale(l10n.getLocale());
-    l10n.setLocale('de-DE');
-    expect(l10n.currentLocale()).toBe('de-DE');
-    expect(l10n.getDefaultLangFrom()).toBe('en-US');
-  });
+describe('start from the device locale', () => {
+  it.each([...deviceExamples, ...underscored])(
+    '%j gives the UI locale %s and the list language %s',
+    (system, uiLocale, langFrom) => {
+      const l10n = createLocalization(system);
+      expect(l10n.getLocale()).toBe(uiLocale);
+      expect(l10n.getDefaultLangFrom()).toBe(langFrom);
+      // Asking changes nothing.
+      expect(l10n.currentLocale()).toBe(system);
+      expect(l10n.savedSystemLocale()).toBe('');
+    },
+  );
+
+  it.each(supportedLocales.map((l) => l.code))(
+    'answers the list language from the device even after %s is picked as app language',
+    (code) => {
+      const l10n = createLocalization('en-US');
+      l10n.setLocale(l10n.getLocale());
+      l10n.setLocale(code);
+      expect(l10n.currentLocale()).toBe(code);
+      expect(l10n.getDefaultLangFrom()).toBe('en-US');
+    },
+  );
 
   it('keeps the constants the picker and the settings rely on', () => {
     expect(defaultLocale).toBe('en-GB');
     expect(defaultLangFrom).toBe('en-US');
-    expect(supportedLocales.map((l) => [l.code, l.trName])).toEqual([
-      ['en-GB', 'English'],
-      ['ru-RU', 'Русский'],
-      ['pt-PT', 'Português'],
-      ['zh-CN', '中文'],
-      ['es-ES', 'Español'],
-      ['de-DE', 'Deutsch'],
-      ['fr-FR', 'Français'],
-      ['it-IT', 'Italiano'],
+    expect(supportedLocales.map((l) => [l.code, l.name, l.trName])).toEqual([
+      ['en-GB', 'English (United Kingdom)', 'English'],
+      ['ru-RU', 'Russian (Russian Federation)', 'Русский'],
+      ['pt-PT', 'Portuguese (Portugal)', 'Português'],
+      ['zh-CN', 'Chinese (China)', '中文'],
+      ['es-ES', 'Spanish (Spain)', 'Español'],
+      ['de-DE', 'German (Germany)', 'Deutsch'],
+      ['fr-FR', 'French (France)', 'Français'],
+      ['it-IT', 'Italian (Italy)', 'Italiano'],
     ]);
-    expect(supportedLocales[1].name).toBe('Russian (Russian Federation)');
   });
 });
 

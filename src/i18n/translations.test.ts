@@ -15,14 +15,7 @@ const lineBreaks = (text: string) => text.split('\n').length - 1;
 const count = (text: string, part: string) => text.split(part).length - 1;
 
 // Texts that read the same in English and in the language named.
-const sameAsEnglish = new Set([
-  'de:name',
-  'de:info',
-  'de:export',
-  'de:import',
-  'de:notRequired',
-  'es:general',
-]);
+const sameAsEnglish = new Set(['de:name', 'de:info', 'de:export', 'de:import', 'es:general']);
 
 describe('the eight tables', () => {
   it('are the tables of the eight UI locales', () => {
@@ -78,6 +71,43 @@ describe('the eight tables', () => {
       expect(table.noVoiceMsg1).toMatch(/\S $/);
       expect(table.noVoiceMsg2).toMatch(/^ \S/);
     }
+  });
+});
+
+describe('the English table', () => {
+  // The texts whose blanks, quotes or line breaks are easy to lose in an edit.
+  it.each([
+    ['noVoiceMsg1', 'Before select a language, please go to '],
+    ['noVoiceMsg2', ' on your device and check if the selected language is installed.'],
+    [
+      'speakerInfo',
+      'Reload the app after change or install the engine. \nInstall desired languages before going offline.',
+    ],
+    ['languageCodeMsg', 'Language: %{flag} %{name} \nCode: %{code}'],
+    ['exportCompletedMsg', 'The file has been saved on your device in "%{dirName}" folder'],
+    ['updatesMsg', "What's new in this release"],
+    ['feedback', 'Feedback & support'],
+  ] as const)('writes %s exactly', (key, text) => {
+    expect(en[key]).toBe(text);
+  });
+});
+
+describe('the pieces of the import guide', () => {
+  // The guide adds a full stop or a blank after these itself.
+  const continued: TranslationKey[] = [
+    'createSheetDocument',
+    'saveAsXLSX',
+    'writeDoneValue',
+    'importInfoLocation',
+    'notRequired',
+    'addColumns',
+    'addColumn',
+    'pressHere',
+    'toShowLangCode',
+  ];
+
+  it.each(tables)('%s ends them without a full stop or a blank', (_, table) => {
+    expect(continued.filter((key) => /[\s.。!！:：]$/.test(table[key]))).toEqual([]);
   });
 });
 

@@ -78,7 +78,7 @@ export const de: StringTable = {
     'Speichern Sie das Dokument als XLSX-Datei und importieren Sie diese Datei in die App',
   writeDoneValue: 'Tragen Sie bei jedem gelernten Wort ein Sternchen (*) in diese Spalte ein',
   and: 'und',
-  bothRequired: 'Beide Felder sind Pflichtfelder!',
+  bothRequired: 'Beide Felder sind erforderlich!',
   writeWordsValues:
     'Tragen Sie die neuen Wörter in die erste Spalte ein und den Sprachcode jedes Wortes in die zweite, zum Beispiel:',
   notRequired: 'Optional',
