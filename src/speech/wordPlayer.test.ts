@@ -168,6 +168,16 @@ describe('word player sequences', () => {
     ]);
   });
 
+  it('shows an opened word with nothing to read until the start pause has ended', async () => {
+    const items = [word('a', 'A1', '', ''), { id: 'e' }, word('b', 'B1', '', '')];
+    const t = await setup({ items, currentItemId: 'e' });
+    await t.press();
+    expect(t.player.getState()).toMatchObject({ speaking: true, index: 1, queue: [] });
+    await t.readTexts(1);
+    expect(t.player.getState()).toMatchObject({ index: 2, queue: [] });
+    expect(t.texts()).toEqual(['B1']);
+  });
+
   it('goes on with the shown words as they are when a word is done', async () => {
     const t = await setup({ speakerDelay: 0 });
     await t.press();
@@ -325,6 +335,24 @@ describe('engine check when the screen opens', () => {
     expect(t.engine.spoken).toEqual([]);
   });
 
+  it.each([
+    ['setDefaultRate', 'throws'],
+    ['setDefaultPitch', 'rejects'],
+    ['setDucking', 'throws'],
+  ] as const)('gets ready and reads when %s %s', async (call, how) => {
+    const t = await setup();
+    t.engine[call] = () => {
+      if (how === 'throws') throw new Error('not supported');
+      return Promise.reject(new Error('not supported'));
+    };
+    t.player.open();
+    await flush();
+    expect(t.player.getState()).toMatchObject({ ttsReady: true, lang: 'en-US' });
+    await t.press();
+    await t.readTexts(1);
+    expect(t.texts()).toEqual(['A1']);
+  });
+
   it('stays inert after any other init failure', async () => {
     const t = await setup({ engine: { initError: 'not_ready' } });
     expect(t.player.getState().ttsReady).toBe(false);
@@ -403,19 +431,39 @@ describe('press, stop and the end of play', () => {
     expect(t.texts()).toEqual(['A1', 'A2']);
   });
 
-  it('starts nothing when a pause or a language change ends after stop', async () => {
-    const items = [{ id: 'a', word: f('eins', 'de-DE') }];
-    const t = await setup({ items });
-    let setLang: () => void = () => undefined;
-    t.engine.setDefaultLanguage = () => new Promise<void>((resolve) => (setLang = resolve));
+  it.each([
+    ['is set', true, { lang: 'de-DE', langToInstall: null }, 0],
+    ['is refused', false, { lang: 'en-US', langToInstall: 'de-DE' }, 1],
+  ])(
+    'reads nothing when a language %s after stop, and keeps what the engine said',
+    async (_c, accepted, expected, notices) => {
+      const items = [{ id: 'a', word: f('eins', 'de-DE') }];
+      const t = await setup({ items, engine: { resetFails: true } });
+      let answer: () => void = () => undefined;
+      t.engine.setDefaultLanguage = () =>
+        new Promise<void>((resolve, reject) => {
+          answer = accepted ? resolve : () => reject(new Error('refused'));
+        });
+      await t.press();
+      t.clips.get('delay_100.mp3')!.finish();
+      await flush();
+      t.player.stop();
+      answer();
+      await flush();
+      expect(t.engine.spoken).toEqual([]);
+      expect(t.player.getState()).toMatchObject({ speaking: false, ...expected });
+      expect(t.notices.noTTSLanguageAlert).toHaveBeenCalledTimes(notices);
+    },
+  );
+
+  it('plays no pause for a text that the engine reports finished as it stops', async () => {
+    const t = await setup({ engine: { finishOnStop: true } });
     await t.press();
-    t.clips.get('delay_100.mp3')!.finish();
+    await t.readTexts(1);
+    await t.press();
     await flush();
-    t.player.stop();
-    setLang();
-    await flush();
-    expect(t.engine.spoken).toEqual([]);
-    expect(t.player.getState().speaking).toBe(false);
+    expect(t.clips.get('delay_2000.mp3')!.plays).toBe(0);
+    expect([...t.clips.values()].some((c) => c.playing)).toBe(false);
   });
 
   it('does not let the late end of an old play stop or double a new one', async () => {
@@ -554,12 +602,12 @@ describe('speak parameters and state', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it('takes a changed pause length from the next pause on', async () => {
+  it('keeps the pause chosen when the engine check ended', async () => {
     const t = await setup();
     t.update({ settings: { speakerDelay: 1000, speakerRate: 0.5, speakerPitch: 1 } });
     await t.press();
     await t.readTexts(2);
-    expect(heard(t.timeline)).toContain('delay_1000');
-    expect(heard(t.timeline)).not.toContain('delay_2000');
+    expect(heard(t.timeline)).toContain('delay_2000');
+    expect(heard(t.timeline)).not.toContain('delay_1000');
   });
 });

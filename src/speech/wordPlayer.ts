@@ -66,6 +66,11 @@ function attempt(call: () => Promise<void>): Promise<void> {
   }
 }
 
+/** Runs an engine call that nobody waits for; its failure is only logged. */
+function noteFailure(label: string, call: () => Promise<void>): void {
+  attempt(call).catch((error: unknown) => log.info(label, error));
+}
+
 const delayName = (ms: number) => `delay_${String(ms)}.mp3`;
 
 /** The fields of one word that are read, in reading order. */
@@ -113,7 +118,6 @@ export function createWordPlayer(deps: WordPlayerDeps) {
   let delaySoundOnStart: Clip | undefined;
   let bgSound: Clip | undefined;
   let bgSoundStarted = false;
-  let soundsReady = false;
   let unsubscribeFinish: (() => void) | null = null;
   // Each opening and each play gets a new number; a call-back of an older one starts nothing,
   // so a pause or a language that ends after stop() cannot revive a later play.
@@ -142,7 +146,6 @@ export function createWordPlayer(deps: WordPlayerDeps) {
     for (const clip of [delaySound, delaySoundOnStart, bgSound]) clip?.setCategory?.('Playback');
     bgSound?.setVolume(BG_VOLUME);
     bgSoundStarted = false;
-    soundsReady = true;
   }
 
   /** Sets the engine's language; on a refusal resets the engine and tries once more. */
@@ -170,9 +173,10 @@ export function createWordPlayer(deps: WordPlayerDeps) {
         }
         setState({ currentEngine: name });
         const { speakerRate, speakerPitch } = inputs.settings;
-        void engine.setDefaultRate(speakerRate);
-        void engine.setDefaultPitch(speakerPitch);
-        void engine.setDucking(true);
+        // Not waited for: speech works with the engine's own values if these fail.
+        noteFailure('setDefaultRate:', () => engine.setDefaultRate(speakerRate));
+        noteFailure('setDefaultPitch:', () => engine.setDefaultPitch(speakerPitch));
+        noteFailure('setDucking:', () => engine.setDucking(true));
         const { langFrom } = inputs;
         setTtsLanguage(
           langFrom,
@@ -234,11 +238,13 @@ export function createWordPlayer(deps: WordPlayerDeps) {
       return;
     }
     let at = position >= items.length || position < 0 ? 0 : position;
-    // A word with nothing to read is passed over at once; one with something exists.
-    while (buildQueue(items[at]).length === 0) at = (at + 1) % items.length;
+    const wasIdle = !state.speaking;
+    // During play a word with nothing to read is passed over at once (one with something exists),
+    // in a loop rather than through speakQueue, so a long run of empty words cannot exhaust the
+    // stack. A play that starts on one shows it until the start pause has ended.
+    if (!wasIdle) while (buildQueue(items[at]).length === 0) at = (at + 1) % items.length;
 
     const current = play;
-    const wasIdle = !state.speaking;
     setState({ speaking: true, index: at, queue: buildQueue(items[at]), loop: true });
     if (wasIdle) onFirstStart(current);
     else speakQueue(current);
@@ -303,16 +309,18 @@ export function createWordPlayer(deps: WordPlayerDeps) {
       say(field.text, current);
       return;
     }
+    const opened = session;
     setTtsLanguage(
       field.lang,
       () => {
-        if (current !== play) return;
-        setState({ lang: field.lang });
+        // The engine speaks this language now, even if play was stopped meanwhile.
+        if (opened === session) setState({ lang: field.lang });
         say(field.text, current);
       },
       (error) => {
         log.info('setTtsLanguage:', field.lang, error);
-        if (current !== play) return;
+        // The language is missing whether or not play was stopped meanwhile.
+        if (opened !== session) return;
         setState({ langToInstall: field.lang });
         notices.noTTSLanguageAlert(field.lang, isGoogle());
         stop();
@@ -328,9 +336,11 @@ export function createWordPlayer(deps: WordPlayerDeps) {
   }
 
   function stop(): void {
-    engine.stop();
+    // Before the engine stops: an engine that reports the stopped text as finished at once
+    // must find nothing waiting for it.
     play += 1;
     awaitingFinish = false;
+    engine.stop();
     // Cleared before the clips stop, so that their call-backs find the player stopped.
     setState({ speaking: false, index: -1, queue: [], loop: false });
     delaySound?.stop();
@@ -342,19 +352,16 @@ export function createWordPlayer(deps: WordPlayerDeps) {
   return {
     /** The screen's latest inputs; may come on every redraw. */
     update(next: PlayerInputs): void {
-      const delayChanged = next.settings.speakerDelay !== inputs.settings.speakerDelay;
       inputs = next;
       if (!hasInputs) {
         hasInputs = true;
         setState({ lang: next.langFrom });
       }
-      if (soundsReady && delayChanged) delaySound = getSound(delayName(next.settings.speakerDelay));
     },
     /** The screen opened: check the engine and listen for finished texts. */
     open(): void {
       session += 1;
       const opened = session;
-      soundsReady = false;
       setState({
         ttsReady: false,
         currentEngine: null,

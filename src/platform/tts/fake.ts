@@ -11,6 +11,8 @@ export type FakeEngineOptions = {
   /** How many more setDefaultLanguage calls fail before the languages above apply. */
   failLanguageTimes?: number;
   resetFails?: boolean;
+  /** As iOS 15+ does: stop reports the text it cut off as finished, before it returns. */
+  finishOnStop?: boolean;
   /** Shared with fake clips, so a test reads speech and pauses in one order. */
   timeline?: string[];
 };
@@ -81,6 +83,7 @@ export class FakeSpeechEngine implements SpeechEngine {
 
   stop(): void {
     this.record('stop');
+    if (this.options.finishOnStop) this.finish();
   }
 
   requestInstallData(): void {
