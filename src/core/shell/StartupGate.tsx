@@ -10,6 +10,7 @@ import {
   type Command,
 } from '@/core/commands';
 import { type AnyAction, type AppState } from '@/core/state';
+import { errorText } from '@/exchange/types';
 import { tr } from '@/i18n';
 import { log } from '@/platform/log';
 
@@ -110,7 +111,7 @@ async function start(
     }
     const failed = await issueWatching(dispatch, onSettingsLoad(), 'onSettingsLoadFailed');
     if (failed) {
-      fail(reasonOf(failed.error));
+      fail(errorText(failed.error));
       return;
     }
     await dispatch(onListsLoad());
@@ -121,7 +122,7 @@ async function start(
     services.loadSound(
       name,
       (loaded) => dispatch(onSoundLoaded(loaded)),
-      (clip, error) => fail(`${clip}: ${reasonOf(error)}`),
+      (clip, error) => fail(`${clip}: ${errorText(error)}`),
     );
   }
 }
@@ -141,11 +142,6 @@ async function issueWatching(
     return command(watching, getState, services);
   });
   return failure;
-}
-
-function reasonOf(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
 }
 
 const styles = StyleSheet.create({

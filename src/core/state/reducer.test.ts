@@ -1,3 +1,5 @@
+import { runInNewContext } from 'node:vm';
+
 import { createInitialState } from './defaults';
 import { actionTypes, type AnyAction } from './actions';
 import { createReducer } from './reducer';
@@ -329,6 +331,12 @@ const cases: Case[] = [
     action: { type: 'onImportFailed', payload: new Error('disk gone') },
     changes: null,
     alerts: [ok('Import failed!', 'disk gone')],
+  },
+  {
+    name: 'onImportFailed shows an error of another realm by its message',
+    action: { type: 'onImportFailed', payload: runInNewContext('new Error("file locked")') },
+    changes: null,
+    alerts: [ok('Import failed!', 'file locked')],
   },
   {
     name: 'onExportCompleted changes nothing',

@@ -7,6 +7,7 @@ import {
   type SerializedSetting,
 } from '@/core/records';
 import { type SettingPair } from '@/core/store/types';
+import { errorText } from '@/exchange/types';
 import { type Localization } from '@/i18n';
 import { type AlertService } from '@/platform/alert/types';
 import { log } from '@/platform/log';
@@ -59,6 +60,18 @@ const failed =
   (type: ActionType): Handler<ActionType> =>
   (state, payload) => {
     log.info(`${type}:`, payload);
+    return state;
+  };
+
+/** Logs the failure and shows it under `title`, unless it is one of the `silent` codes. */
+const failedWithAlert =
+  (type: ActionType, title: 'importFailed' | 'exportFailed', silent: ReadonlySet<string>) =>
+  (state: AppState, failure: unknown, { alert, localization }: Context): AppState => {
+    log.info(`${type}:`, failure);
+    const text = errorText(failure);
+    if (!silent.has(text)) {
+      alert.alert(localization.tr(title), text, [{ text: 'OK' }], { cancelable: true });
+    }
     return state;
   };
 
@@ -199,25 +212,11 @@ const handlers: { [K in ActionType]: Handler<K> } = {
       settings: { ...state.settings, showImportInfo: false },
     };
   },
-  onImportFailed(state, failure, { alert, localization }) {
-    log.info('onImportFailed:', failure);
-    const text = textOf(failure);
-    if (!SILENT_IMPORT_FAILURES.has(text)) {
-      alert.alert(localization.tr('importFailed'), text, [{ text: 'OK' }], { cancelable: true });
-    }
-    return state;
-  },
+  onImportFailed: failedWithAlert('onImportFailed', 'importFailed', SILENT_IMPORT_FAILURES),
   onExportCompleted(state) {
     return state;
   },
-  onExportFailed(state, failure, { alert, localization }) {
-    log.info('onExportFailed:', failure);
-    const text = textOf(failure);
-    if (!SILENT_EXPORT_FAILURES.has(text)) {
-      alert.alert(localization.tr('exportFailed'), text, [{ text: 'OK' }], { cancelable: true });
-    }
-    return state;
-  },
+  onExportFailed: failedWithAlert('onExportFailed', 'exportFailed', SILENT_EXPORT_FAILURES),
   onSettingsLoadCompleted(state, pairs, { defaults, localization }) {
     // Stored values are taken as they come; readers of a setting check its type where it matters.
     const settings = { ...defaults, ...settingsOf(pairs) } as Settings;
@@ -258,9 +257,4 @@ function settingsOf(pairs: readonly SerializedSetting[]): Record<string, JsonVal
   const map: Record<string, JsonValue> = {};
   for (const { id, value } of pairs) map[id] = value;
   return map;
-}
-
-function textOf(failure: unknown): string {
-  if (failure instanceof Error) return failure.message || failure.name;
-  return String(failure);
 }
