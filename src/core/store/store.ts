@@ -10,16 +10,20 @@ import {
   type SerializedSetting,
 } from '@/core/records';
 import { log } from '@/platform/log';
-import { type SqlConnection, type SqlValue } from '@/platform/sqlite/types';
+import { type SqlConnection } from '@/platform/sqlite/types';
 
+import {
+  LIST_REQUIRED,
+  itemFieldAssignments,
+  listAssignments,
+  type Assignment,
+} from './assignments';
 import { createIdGenerator } from './ids';
 import {
-  FIELD_NAMES,
   ITEM_COLUMNS,
   InvalidValueError,
   LIST_COLUMNS,
   NotFoundError,
-  fieldColumns,
   hasNoId,
   itemFromRow,
   listFromRow,
@@ -27,9 +31,7 @@ import {
   requireBoolean,
   requireId,
   requireObject,
-  requireText,
   toStoredTime,
-  type FieldName,
   type ItemRow,
   type ListRow,
 } from './rows';
@@ -43,40 +45,6 @@ export type StoreOptions = {
   newId?: () => string;
 };
 
-const LIST_TEXT_COLUMNS = ['name', 'sortType', 'langFrom', 'langTo', 'langComment'] as const;
-const LIST_REQUIRED = ['name', 'langFrom', 'langTo', 'langComment'] as const;
-
-/** Every column the store writes; SQL text is built from these names only. */
-type Column =
-  | 'id'
-  | 'listId'
-  | 'createdAt'
-  | 'done'
-  | (typeof LIST_TEXT_COLUMNS)[number]
-  | `${FieldName}_${'text' | 'lang'}`;
-type Assignment = [column: Column, value: SqlValue];
-
-/** The given text columns of a list value; absent members are left out, so they keep their value. */
-function listAssignments(value: Record<string, unknown>): Assignment[] {
-  const out: Assignment[] = [];
-  for (const column of LIST_TEXT_COLUMNS) {
-    if (value[column] !== undefined) {
-      out.push([column, requireText(value[column], `The list's ${column}`)]);
-    }
-  }
-  return out;
-}
-
-function itemFieldAssignments(value: Record<string, unknown>): Assignment[] {
-  const out: Assignment[] = [];
-  for (const name of FIELD_NAMES) {
-    if (value[name] === undefined) continue;
-    const [text, lang] = fieldColumns(value[name], name);
-    out.push([`${name}_text`, text], [`${name}_lang`, lang]);
-  }
-  return out;
-}
-
 /**
  * The vocabulary store over one SQLite connection. Opening migrates an older file; a newer or
  * foreign file makes this throw without touching it.
@@ -88,6 +56,23 @@ export function createVocabularyStore(
   prepareSchema(connection);
   const clock = options.clock ?? Date.now;
   const newId = options.newId ?? createIdGenerator();
+
+  /**
+   * A shallow copy of the caller's value with its id, and its creation time cut to the second.
+   * A value without an id is new: it gets a new id and the current time; otherwise a creation
+   * time that is not given stays undefined, so the stored one is kept.
+   */
+  const prepareForWrite = (given: unknown, kind: 'list' | 'word') => {
+    const value = { ...requireObject(given, `The ${kind}`) };
+    const what = `The ${kind}'s`;
+    if (hasNoId(value.id)) {
+      return { value, id: newId(), createdAt: toStoredTime(clock(), `${what} createdAt`) };
+    }
+    const id = requireId(value.id, `${what} id`);
+    const createdAt =
+      value.createdAt == null ? undefined : toStoredTime(value.createdAt, `${what} createdAt`);
+    return { value, id, createdAt };
+  };
 
   const readList = (id: string) =>
     connection.get<ListRow>(`SELECT ${LIST_COLUMNS} FROM lists WHERE id = ?`, [id]);
@@ -167,14 +152,7 @@ export function createVocabularyStore(
     },
 
     saveList(list) {
-      const value = { ...requireObject(list, 'The list') };
-      const isNew = hasNoId(value.id);
-      const id = isNew ? newId() : requireId(value.id, "The list's id");
-      const createdAt = isNew
-        ? toStoredTime(clock(), "The list's createdAt")
-        : value.createdAt == null
-          ? undefined
-          : toStoredTime(value.createdAt, "The list's createdAt");
+      const { value, id, createdAt } = prepareForWrite(list, 'list');
       // The counters follow the stored words; a value handed in cannot set them.
       return connection.transaction(() => {
         if (readList(id)) {
@@ -222,14 +200,7 @@ export function createVocabularyStore(
     },
 
     saveItem(item) {
-      const value = { ...requireObject(item, 'The word') };
-      const isNew = hasNoId(value.id);
-      const id = isNew ? newId() : requireId(value.id, "The word's id");
-      const createdAt = isNew
-        ? toStoredTime(clock(), "The word's createdAt")
-        : value.createdAt == null
-          ? undefined
-          : toStoredTime(value.createdAt, "The word's createdAt");
+      const { value, id, createdAt } = prepareForWrite(item, 'word');
       const listId =
         value.listId == null ? undefined : requireId(value.listId, "The word's listId");
       const done =
