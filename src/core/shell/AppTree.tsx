@@ -13,6 +13,7 @@ import { AlertHost } from '@/platform/alert';
 
 import { initialRouteName, mountedRoutes, type RootStackParamList } from './routes';
 import { backgroundColor, StartupGate, type StartupServices } from './StartupGate';
+import { returnToFirstRoute } from './stackRouter';
 import { type AppStore } from './store';
 import { useAppStateLog } from './useAppStateLog';
 
@@ -55,7 +56,11 @@ function RootStack() {
   // Titles come from the UI strings: drawing the stack again after a locale change renews them.
   useSelector((state: AppState) => state.settings.locale);
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={screenOptions}
+      UNSTABLE_router={returnToFirstRoute}
+    >
       {mountedRoutes.map((route) => (
         <Stack.Screen
           key={route.name}
