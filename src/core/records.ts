@@ -56,33 +56,19 @@ export type ItemRecord = {
 /** A stored setting: `value` is JSON text. */
 export type SettingRecord = { id: string; value: string };
 
-export type SerializedField = { text: string; lang: string };
+export type SerializedField = FieldRecord;
 
-/** A list as the rest of the app sees it. `createdAt` is a `Date` (local time, millisecond maths). */
-export type SerializedList = {
-  id: string;
-  name: string;
-  sortType: string;
-  langFrom: string;
-  langTo: string;
-  langComment: string;
-  itemsCount: number;
-  itemsDoneCount: number;
-  createdAt: Date;
+/**
+ * A list as the rest of the app sees it: a copy of the stored one, `createdAt` a `Date` (local
+ * time, millisecond maths), plus its title.
+ */
+export type SerializedList = ListRecord & {
   /** Flag of `langFrom`, a blank, then the name. */
   nameWithFlag: string;
 };
 
-export type SerializedItem = {
-  id: string;
-  listId: string;
-  createdAt: Date;
-  done: boolean;
-  word: SerializedField;
-  translation: SerializedField;
-  pronunciation: SerializedField;
-  comment: SerializedField;
-};
+/** A word as the rest of the app sees it: a copy that never refers back to the store. */
+export type SerializedItem = ItemRecord;
 
 export type SerializedSetting = { id: string; value: JsonValue };
 

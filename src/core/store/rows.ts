@@ -5,18 +5,8 @@ import {
   type SettingRecord,
 } from '@/core/records';
 
-/** A row of `lists` as SQLite returns it. */
-export type ListRow = {
-  id: string;
-  name: string;
-  sortType: string;
-  langFrom: string;
-  langTo: string;
-  langComment: string;
-  itemsCount: number;
-  itemsDoneCount: number;
-  createdAt: number;
-};
+/** A row of `lists` as SQLite returns it: the creation time in epoch milliseconds. */
+export type ListRow = Omit<ListRecord, 'createdAt'> & { createdAt: number };
 
 /** A row of `items`: the embedded fields are flattened into `<field>_text` and `<field>_lang`. */
 export type ItemRow = {
