@@ -1,21 +1,15 @@
-import {
-  type NavigationAction,
-  type Router,
-  type StackNavigationState,
-} from '@react-navigation/native';
+import { type NavigationAction, type NavigationState, type Router } from '@react-navigation/native';
 
-import { initialRouteName, type RootStackParamList } from './routes';
-
-type StackState = StackNavigationState<RootStackParamList>;
+import { initialRouteName } from './routes';
 
 /**
  * The stack's router, changed in one way: navigating to the first route from deeper in the stack
  * goes back to the Lists screen that is there instead of stacking a second one on top (the Info
  * screen does this after an import).
  */
-export function returnToFirstRoute<Action extends NavigationAction>(
-  original: Router<StackState, Action>,
-): Partial<Router<StackState, Action>> {
+export function returnToFirstRoute<State extends NavigationState, Action extends NavigationAction>(
+  original: Router<State, Action>,
+): Partial<Router<State, Action>> {
   return {
     getStateForAction(state, action, options) {
       return original.getStateForAction(state, withPop(action), options);
