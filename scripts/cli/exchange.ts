@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { type VocabularyStore } from '@/core/store/types';
 import { type ExchangeServices } from '@/exchange/types';
-import { createLocalization } from '@/i18n/localization';
+import { createLocalization, type Localization } from '@/i18n/localization';
 import { type AlertService } from '@/platform/alert/types';
 import {
   createNodeFiles,
@@ -24,6 +24,17 @@ export type CliExchangeOptions = {
   systemLocale?: string;
 };
 
+/**
+ * The UI language as the app has it once its settings are loaded: the stored choice, else the
+ * one that fits the device. The default list language still follows the device alone.
+ */
+function appLocalization(store: VocabularyStore, systemLocale: string): Localization {
+  const localization = createLocalization(systemLocale);
+  const stored = store.fetchSettings().find((setting) => setting.id === 'locale')?.value;
+  localization.setLocale(typeof stored === 'string' ? stored : localization.getLocale());
+  return localization;
+}
+
 /** Exchange services for one command: real files, the given store, no screen. */
 export function cliExchangeServices(
   store: VocabularyStore,
@@ -36,7 +47,7 @@ export function cliExchangeServices(
     share: createRecordingShareSheet(),
     permission: nodePermission,
     alert: silentAlert,
-    localization: createLocalization(options.systemLocale ?? deviceLocale.preferredTag()),
+    localization: appLocalization(store, options.systemLocale ?? deviceLocale.preferredTag()),
     now: () => new Date(),
     platform: 'node',
   };

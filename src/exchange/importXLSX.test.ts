@@ -36,6 +36,12 @@ function wordsOf(bench: TestBench, list: SerializedList) {
     .map(brief);
 }
 
+/** A sheet of one word. */
+const sheet = [
+  ['word_text', 'word_lang'],
+  ['w', 'en-US'],
+];
+
 let bench: TestBench;
 beforeEach(() => {
   bench = openTestBench({ systemLocale: 'de-AT' });
@@ -280,10 +286,6 @@ describe('hand-written workbooks', () => {
   });
 
   it('makes sheets A, B, C into three lists with C the newest, twice over', async () => {
-    const sheet = [
-      ['word_text', 'word_lang'],
-      ['w', 'en-US'],
-    ];
     const bytes = workbookBytes([
       ['A', sheet],
       ['B', sheet],
@@ -306,14 +308,10 @@ describe('hand-written workbooks', () => {
   });
 
   it('reports progress by sheet and row', async () => {
-    const sheet = [
-      ['word_text', 'word_lang'],
-      ['w', 'en-US'],
-      ['v', 'en-US'],
-    ];
+    const twoWords = [...sheet, ['v', 'en-US']];
     const bytes = workbookBytes([
-      ['A', sheet],
-      ['B', sheet],
+      ['A', twoWords],
+      ['B', twoWords],
     ]);
     const file = path.join(bench.dir, 'p.xlsx');
     writeFileSync(file, bytes);
@@ -337,10 +335,6 @@ describe('when the import cannot go on', () => {
   });
 
   it('stores nothing when the store fails part-way', async () => {
-    const sheet = [
-      ['word_text', 'word_lang'],
-      ['w', 'en-US'],
-    ];
     const bytes = workbookBytes([
       ['A', sheet],
       ['B', sheet],

@@ -15,11 +15,14 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-async function cli(...argv: string[]) {
+/** Runs a command line; a trailing object is sent as one JSON line on standard input. */
+async function cli(...args: (string | object)[]) {
+  const argv = args.filter((arg): arg is string => typeof arg === 'string');
+  const input = args.filter((arg) => typeof arg === 'object').map((arg) => JSON.stringify(arg));
   let stdout = '';
   let stderr = '';
   const code = await runCli(argv, {
-    stdin: Readable.from([]),
+    stdin: Readable.from(input),
     stdout: { write: (text: string) => (stdout += text) },
     stderr: { write: (text: string) => (stderr += text) },
   });
@@ -79,6 +82,44 @@ describe('import', () => {
     expect(run.json.error).toMatch(/not an XLSX workbook/);
     expect((await cli('lists', '--db', db, '--json')).json).toEqual([]);
   });
+
+  const blankNamed = workbookBytes([
+    [
+      '  ',
+      [
+        ['word_text', 'word_lang'],
+        ['Haus', 'xx-YY'],
+      ],
+    ],
+  ]);
+  it.each([
+    ['ru_RU', null, 'Мой импортированный список', 'ru-RU'],
+    ['fr-CA', null, 'Ma liste importée', 'fr-CA'],
+    ['ja-JP', null, 'My imported list', 'ja-JP'],
+    ['en-US', 'de-DE', 'Meine importierte Liste', 'en-US'],
+  ])(
+    'on a %j device with the app language %j names a blank sheet %j, its language %j',
+    async (systemLocale, appLocale, name, langFrom) => {
+      if (appLocale) {
+        const saved = await cli('ops', '--db', db, {
+          op: 'saveSettings',
+          arg: [{ id: 'locale', value: appLocale }],
+        });
+        expect(saved.stdout).toMatch(/"ok"/);
+      }
+      const run = await cli(
+        'import',
+        file('in.xlsx', blankNamed),
+        '--db',
+        db,
+        '--system-locale',
+        systemLocale,
+      );
+      expect(run.json.lists.map((l: Record<string, unknown>) => [l.name, l.langFrom])).toEqual([
+        [name, langFrom],
+      ]);
+    },
+  );
 
   it('fails for a file that is not there', async () => {
     const run = await cli('import', path.join(dir, 'missing.xlsx'), '--db', db);
