@@ -1,18 +1,16 @@
 import { ItemRecord, ListRecord, type ItemInput } from '@/core/records';
+import { type SqlConnection } from '@/platform/sqlite/types';
 
-import { manualClock, openTestStore } from './testkit';
+import { openClockedStore, openTestStore } from './testkit';
 import { type VocabularyStore } from './types';
 
 const T0 = Date.parse('2024-05-06T07:08:09.750Z');
 
 let store: VocabularyStore;
-let connection: ReturnType<typeof openTestStore>['connection'];
-let clock: ReturnType<typeof manualClock>;
+let connection: SqlConnection;
+let clock: ReturnType<typeof openClockedStore>['clock'];
 
-beforeEach(() => {
-  clock = manualClock(T0);
-  ({ store, connection } = openTestStore(undefined, { clock: clock.now }));
-});
+beforeEach(() => ({ store, connection, clock } = openClockedStore(T0)));
 afterEach(() => connection.close());
 
 function word(listId: string, text: string, extra: ItemInput = {}): ItemInput {

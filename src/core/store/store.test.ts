@@ -1,19 +1,17 @@
 import { ItemRecord, ListRecord, type ItemInput, type SerializedList } from '@/core/records';
+import { type SqlConnection } from '@/platform/sqlite/types';
 
-import { counterMismatches, manualClock, openTestStore } from './testkit';
+import { counterMismatches, openClockedStore } from './testkit';
 import { type VocabularyStore } from './types';
 
 const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const T0 = Date.parse('2024-05-06T07:08:09.750Z');
 
 let store: VocabularyStore;
-let connection: ReturnType<typeof openTestStore>['connection'];
-let clock: ReturnType<typeof manualClock>;
+let connection: SqlConnection;
+let clock: ReturnType<typeof openClockedStore>['clock'];
 
-beforeEach(() => {
-  clock = manualClock(T0);
-  ({ store, connection } = openTestStore(undefined, { clock: clock.now }));
-});
+beforeEach(() => ({ store, connection, clock } = openClockedStore(T0)));
 afterEach(() => connection.close());
 
 function newList(name = 'Verbs', langs: Partial<SerializedList> = {}): SerializedList {

@@ -33,6 +33,12 @@ export function manualClock(start: number): { now: () => number; set: (ms: numbe
   };
 }
 
+/** A store on a new file whose clock stands still at `start` until the test moves it. */
+export function openClockedStore(start: number) {
+  const clock = manualClock(start);
+  return { ...openTestStore(undefined, { clock: clock.now }), clock };
+}
+
 export type CounterMismatch = {
   id: string;
   itemsCount: number;
