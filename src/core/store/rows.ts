@@ -87,7 +87,8 @@ export function toStoredTime(value: unknown, what: string): number {
   else if (typeof value === 'number') ms = value;
   else if (typeof value === 'string') ms = Date.parse(value);
   else throw new InvalidValueError(`${what} must be a date, ISO 8601 text or milliseconds`);
-  if (!Number.isFinite(ms)) {
+  // A time outside the range of dates could be stored but never shown or exported.
+  if (Number.isNaN(new Date(ms).getTime())) {
     throw new InvalidValueError(`${what} is not a valid date: ${String(value)}`);
   }
   return Math.floor(ms / 1000) * 1000;

@@ -277,6 +277,11 @@ describe('failures change nothing', () => {
       act: (s, id) => s.saveItem({ ...word(id, 'x'), id: 'given', createdAt: 'yesterday' }),
       error: /not a valid date/,
     },
+    {
+      name: 'saveItem with milliseconds no date can hold',
+      act: (s, id) => s.saveItem({ ...word(id, 'x'), id: 'given', createdAt: 1e300 }),
+      error: /not a valid date/,
+    },
     ...(['name', 'langFrom', 'langTo', 'langComment'] as const).map((field) => ({
       name: `saveList of a new list without ${field}`,
       act: (s: VocabularyStore) => {
