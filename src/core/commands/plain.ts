@@ -1,7 +1,10 @@
 import { type Action, type PayloadMap } from '@/core/state';
 
+/** The payload is the argument as given; called without one, the action has no payload. */
 function withPayload<K extends keyof PayloadMap>(type: K) {
-  return (payload: PayloadMap[K]) => ({ type, payload }) as Action<K>;
+  return (...args: [payload: PayloadMap[K]]) =>
+    // Typed callers always pass one; untyped ones may not.
+    ((args as unknown[]).length === 0 ? { type } : { type, payload: args[0] }) as Action<K>;
 }
 
 function withoutPayload<K extends keyof PayloadMap>(type: K) {

@@ -47,6 +47,9 @@ export function createInitialState(settings: Settings = defaultSettings): AppSta
   };
 }
 
+/** The state the app starts in, over the app's own default settings. */
+export const initialState: AppState = Object.freeze(createInitialState());
+
 function deepFreeze<T extends object>(value: T): T {
   for (const member of Object.values(value)) {
     if (member !== null && typeof member === 'object') deepFreeze(member as object);

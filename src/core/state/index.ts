@@ -13,6 +13,8 @@ export {
   createInitialState,
   defaultItemsDisplay,
   defaultSettings,
+  initialState,
 } from './defaults';
+/** The reducer is made over its services (alerts, the one stored flag, the UI locale, clips). */
 export { createReducer, type Reducer, type ReducerServices } from './reducer';
 export type * from './types';

@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 
-import { createInitialState } from './defaults';
+import { createInitialState, initialState } from './defaults';
 import { actionTypes, type AnyAction } from './actions';
 import { createReducer } from './reducer';
 import {
@@ -456,6 +456,8 @@ describe('reducer', () => {
       const state = createReducer(recordingServices().services)(undefined, { type: '@@INIT' });
       expect(state).toStrictEqual(createInitialState(testSettings));
       expect(spy).toHaveBeenCalledWith('reducer:', 'no handler defined for @@INIT');
+      const { defaultSettings: _own, ...appServices } = recordingServices().services;
+      expect(createReducer(appServices)(undefined, { type: '@@INIT' })).toStrictEqual(initialState);
     } finally {
       log.setEnabled(false);
       spy.mockRestore();
