@@ -7,18 +7,17 @@ import { log } from '@/platform/log';
 import type { Clip } from '@/platform/audio/types';
 import type { SpeechEngine } from '@/platform/tts/types';
 
+import { attempt, noteFailure, setTtsLanguage } from './engineCalls';
 import { isGoogleEngine } from './googleEngine';
+import {
+  type ShownWord,
+  type SpokenField,
+  buildQueue,
+  itemsNotEmptyInside,
+  nextReadable,
+} from './wordQueue';
 
-/** One text field of a word: its text and the code of the language to read it in. */
-export type SpokenField = { text: string; lang: string };
-
-/** A word as the Items screen shows it (flipped words have their fields swapped already). */
-export type ShownWord = {
-  id: string;
-  word?: SpokenField | null;
-  translation?: SpokenField | null;
-  comment?: SpokenField | null;
-};
+export { type ShownWord, type SpokenField, buildQueue } from './wordQueue';
 
 export type PlayerInputs = {
   items: ShownWord[];
@@ -52,42 +51,11 @@ export type WordPlayerDeps = {
 
 export type WordPlayer = ReturnType<typeof createWordPlayer>;
 
-const READ_FIELDS = ['word', 'translation', 'comment'] as const;
 const BG_SOUND = 'noise1h_8khz.mp3';
 const BG_VOLUME = 0.1;
 const START_DELAY_MS = 100;
 
-/** An engine call as a promise, also when it throws at once instead of rejecting. */
-function attempt(call: () => Promise<void>): Promise<void> {
-  try {
-    return Promise.resolve(call());
-  } catch (error) {
-    return Promise.reject(error);
-  }
-}
-
-/** Runs an engine call that nobody waits for; its failure is only logged. */
-function noteFailure(label: string, call: () => Promise<void>): void {
-  attempt(call).catch((error: unknown) => log.info(label, error));
-}
-
 const delayName = (ms: number) => `delay_${String(ms)}.mp3`;
-
-/** The fields of one word that are read, in reading order. */
-export function buildQueue(item: ShownWord | undefined): SpokenField[] {
-  if (!item) return [];
-  const queue: SpokenField[] = [];
-  for (const key of READ_FIELDS) {
-    const field = item[key];
-    // A text of blanks is read; a language of blanks is no language.
-    if (field && typeof field.text === 'string' && field.text !== '') {
-      if (typeof field.lang === 'string' && field.lang.trim() !== '') {
-        queue.push({ text: field.text, lang: field.lang });
-      }
-    }
-  }
-  return queue;
-}
 
 export function createWordPlayer(deps: WordPlayerDeps) {
   const { engine, getSound, notices, platform } = deps;
@@ -148,18 +116,6 @@ export function createWordPlayer(deps: WordPlayerDeps) {
     bgSoundStarted = false;
   }
 
-  /** Sets the engine's language; on a refusal resets the engine and tries once more. */
-  function setTtsLanguage(
-    code: string,
-    onSuccess: () => void,
-    onFailure: (error: unknown) => void,
-  ): void {
-    const setLanguage = () => attempt(() => engine.setDefaultLanguage(code));
-    setLanguage().then(onSuccess, () => {
-      attempt(() => engine.reset()).then(() => setLanguage().then(onSuccess, onFailure), onFailure);
-    });
-  }
-
   function onTtsInitCompleted(opened: number): void {
     if (opened !== session) return;
     initSounds();
@@ -179,6 +135,7 @@ export function createWordPlayer(deps: WordPlayerDeps) {
         noteFailure('setDucking:', () => engine.setDucking(true));
         const { langFrom } = inputs;
         setTtsLanguage(
+          engine,
           langFrom,
           () => {
             if (opened === session) setState({ ttsReady: true, lang: langFrom });
@@ -201,7 +158,6 @@ export function createWordPlayer(deps: WordPlayerDeps) {
     }
   }
 
-  const itemsNotEmptyInside = () => inputs.items.some((item) => buildQueue(item).length > 0);
   const undoneItemsExist = () => inputs.items.length > 0;
 
   function onSpeakPress(): void {
@@ -219,7 +175,7 @@ export function createWordPlayer(deps: WordPlayerDeps) {
       return;
     }
     if (!undoneItemsExist()) return;
-    if (!itemsNotEmptyInside()) {
+    if (!itemsNotEmptyInside(inputs.items)) {
       log.info('all items are empty!!!');
       return;
     }
@@ -232,17 +188,17 @@ export function createWordPlayer(deps: WordPlayerDeps) {
     const { items } = inputs;
     // The shown words may have changed since the last word: with none to read, play ends here
     // rather than waiting forever or passing over empty words without end.
-    if (!undoneItemsExist() || !itemsNotEmptyInside()) {
+    if (!undoneItemsExist() || !itemsNotEmptyInside(items)) {
       if (state.speaking) log.info('nothing left to read, stop');
       stop();
       return;
     }
-    let at = position >= items.length || position < 0 ? 0 : position;
     const wasIdle = !state.speaking;
-    // During play a word with nothing to read is passed over at once (one with something exists),
-    // in a loop rather than through speakQueue, so a long run of empty words cannot exhaust the
-    // stack. A play that starts on one shows it until the start pause has ended.
-    if (!wasIdle) while (buildQueue(items[at]).length === 0) at = (at + 1) % items.length;
+    const start = position >= items.length || position < 0 ? 0 : position;
+    // During play a word with nothing to read is passed over at once, here rather than through
+    // speakQueue, so a long run of empty words cannot exhaust the stack. A play that starts on
+    // one shows it until the start pause has ended.
+    const at = wasIdle ? start : nextReadable(items, start);
 
     const current = play;
     setState({ speaking: true, index: at, queue: buildQueue(items[at]), loop: true });
@@ -311,6 +267,7 @@ export function createWordPlayer(deps: WordPlayerDeps) {
     }
     const opened = session;
     setTtsLanguage(
+      engine,
       field.lang,
       () => {
         // The engine speaks this language now, even if play was stopped meanwhile.

@@ -1,0 +1,47 @@
+/** What the word player reads of a shown word, and in which order. */
+
+/** One text field of a word: its text and the code of the language to read it in. */
+export type SpokenField = { text: string; lang: string };
+
+/** A word as the Items screen shows it (flipped words have their fields swapped already). */
+export type ShownWord = {
+  id: string;
+  word?: SpokenField | null;
+  translation?: SpokenField | null;
+  comment?: SpokenField | null;
+};
+
+// The pronunciation is never read; the order and show flags of the settings do not apply here.
+const READ_FIELDS = ['word', 'translation', 'comment'] as const;
+
+/** The fields of one word that are read, in reading order. */
+export function buildQueue(item: ShownWord | undefined): SpokenField[] {
+  if (!item) return [];
+  const queue: SpokenField[] = [];
+  for (const key of READ_FIELDS) {
+    const field = item[key];
+    // A text of blanks is read; a language of blanks is no language.
+    if (field && typeof field.text === 'string' && field.text !== '') {
+      if (typeof field.lang === 'string' && field.lang.trim() !== '') {
+        queue.push({ text: field.text, lang: field.lang });
+      }
+    }
+  }
+  return queue;
+}
+
+/** Whether any of the words has something to read. */
+export const itemsNotEmptyInside = (items: readonly ShownWord[]): boolean =>
+  items.some((item) => buildQueue(item).length > 0);
+
+/**
+ * The first position from `from` on, around the end, whose word has something to read; `from`
+ * itself when none has.
+ */
+export function nextReadable(items: readonly ShownWord[], from: number): number {
+  for (let step = 0; step < items.length; step += 1) {
+    const at = (from + step) % items.length;
+    if (buildQueue(items[at]).length > 0) return at;
+  }
+  return from;
+}
