@@ -105,13 +105,20 @@ describe('sound clips', () => {
     expect(clip).toBe(expected === undefined ? undefined : fake.clips.get(expected));
   });
 
-  it('hands every caller the same clip object', async () => {
+  it('hands every caller the same clip object, even when a clip is loaded twice', async () => {
     const sounds = freshSounds();
     const fake = createFakeClipLoader();
     sounds.setClipLoader(fake.load);
-    sounds.loadSound('delay_1000.mp3', () => undefined);
-    fake.resolveAll();
+    const loaded: string[] = [];
+    sounds.loadSound('delay_1000.mp3', (name) => loaded.push(name));
+    const first = fake.resolve('delay_1000.mp3');
     await flush();
-    expect(sounds.getDelaySound(1000)).toBe(sounds.getSound('delay_1000.mp3'));
+    const held = sounds.getDelaySound(1000);
+    sounds.loadSound('delay_1000.mp3', (name) => loaded.push(name));
+    fake.resolve('delay_1000.mp3');
+    await flush();
+    expect(held).toBe(first);
+    expect(sounds.getSound('delay_1000.mp3')).toBe(first);
+    expect(loaded).toEqual(['delay_1000.mp3', 'delay_1000.mp3']);
   });
 });

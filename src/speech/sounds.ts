@@ -58,7 +58,9 @@ export function loadSound(
   }
   load.then(
     (clip) => {
-      cache.set(name, clip);
+      // A second load of a clip (a retry while the first was slow) must not swap the object
+      // that holders of the first one stop and restart.
+      if (!cache.has(name)) cache.set(name, clip);
       onLoaded(name);
     },
     (error: unknown) => {
