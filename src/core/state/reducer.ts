@@ -63,6 +63,11 @@ const failed =
     return state;
   };
 
+/** The reducer's alerts: one untranslated OK button; a tap outside or back closes them too. */
+function showOk(alert: AlertService, title: string, message: string): void {
+  alert.alert(title, message, [{ text: 'OK' }], { cancelable: true });
+}
+
 /** Logs the failure and shows it under `title`, unless it is one of the `silent` codes. */
 const failedWithAlert =
   (type: ActionType, title: 'importFailed' | 'exportFailed', silent: ReadonlySet<string>) =>
@@ -70,7 +75,7 @@ const failedWithAlert =
     log.info(`${type}:`, failure);
     const text = errorText(failure);
     if (!silent.has(text)) {
-      alert.alert(localization.tr(title), text, [{ text: 'OK' }], { cancelable: true });
+      showOk(alert, localization.tr(title), text);
     }
     return state;
   };
@@ -200,11 +205,10 @@ const handlers: { [K in ActionType]: Handler<K> } = {
       }
     }
     const { tr } = localization;
-    alert.alert(
+    showOk(
+      alert,
       tr('importCompleted'),
       lists.length === 1 ? tr('listImported') : tr('listsImported', { count: lists.length }),
-      [{ text: 'OK' }],
-      { cancelable: true },
     );
     return {
       ...state,
