@@ -334,6 +334,38 @@ describe('when the import cannot go on', () => {
     expect(await importXLSX(bench.services)).toEqual({ lists: [], error: 'canceled' });
   });
 
+  const wordSheet = (text: string) =>
+    inlineSheetXml([
+      ['word_text', 'word_lang'],
+      [text, 'en-US'],
+    ]);
+  it.each([
+    [
+      // The reader drops a sheet it cannot parse; importing the rest would report success.
+      'a sheet the reader cannot parse',
+      [
+        { name: 'Good', xml: wordSheet('w') },
+        { name: 'Broken', xml: wordSheet('w').replace('<row>', '<row><c t="s"><v>7</v></c>') },
+      ],
+      'The sheet "Broken" cannot be read; the file is damaged.',
+    ],
+    [
+      // The reader keeps only the last of them.
+      'two sheets of one name',
+      [
+        { name: 'Same', xml: wordSheet('one') },
+        { name: 'Same', xml: wordSheet('two') },
+      ],
+      'The workbook has two sheets named "Same".',
+    ],
+  ])('rejects %s and stores nothing', async (_, sheets, error) => {
+    expect(await bench.importBytes(buildZip(workbookEntries(sheets)))).toEqual({
+      lists: [],
+      error,
+    });
+    expect(bench.store.fetchLists()).toEqual([]);
+  });
+
   it('stores nothing when the store fails part-way', async () => {
     const bytes = workbookBytes([
       ['A', sheet],

@@ -5,7 +5,7 @@ import { type ImportEntry } from '@/core/store/types';
 import { log } from '@/platform/log';
 import { findLangCode } from '@/speech/langCodes';
 
-import { checkDataRows, checkFileSize, checkWorkbookBytes } from './guards';
+import { checkDataRows, checkFileSize, checkWorkbookBytes, WorkbookRejected } from './guards';
 import { type Column, DONE_MARK, XLSX_EXTENSION, XLSX_MIME_TYPE } from './layout';
 import {
   errorText,
@@ -60,8 +60,8 @@ export async function readEntries(
     // No `sheetRows` cap: it drops rows past a row number silently, even in a sparse sheet of a
     // few rows. Memory is bounded by the unpacked-size limit instead.
   });
-  const sheets = book.SheetNames.map((name) => {
-    const rows = sheetRows(book.Sheets[name]);
+  const sheets = book.SheetNames.map((name, index) => {
+    const rows = sheetRows(readableSheet(book, name, index));
     return { name, rows, dataRows: countDataRows(rows) };
   });
   const rowsTotal = sheets.reduce((sum, sheet) => sum + sheet.dataRows, 0);
@@ -99,8 +99,31 @@ export function normalizeLangCode(value: string): string {
   return '';
 }
 
-function sheetRows(sheet: XLSX.WorkSheet | undefined): Row[] {
-  return (sheet?.['!data'] as Row[] | undefined) ?? [];
+/**
+ * The sheet under `name`. The reader drops a sheet it cannot parse without a word, and keeps
+ * only the last of two sheets with one name; either would import less than the file holds.
+ */
+function readableSheet(book: XLSX.WorkBook, name: string, index: number): XLSX.WorkSheet {
+  if (book.SheetNames.indexOf(name) !== index) {
+    throw new WorkbookRejected(`The workbook has two sheets named "${name}".`);
+  }
+  const sheet = storedSheet(book.Sheets, name);
+  if (!sheet)
+    throw new WorkbookRejected(`The sheet "${name}" cannot be read; the file is damaged.`);
+  return sheet;
+}
+
+/** Sheets sit in a plain object, where a sheet named "__proto__" became its prototype. */
+function storedSheet(sheets: XLSX.WorkBook['Sheets'], name: string): XLSX.WorkSheet | undefined {
+  if (name !== '__proto__') {
+    return Object.prototype.hasOwnProperty.call(sheets, name) ? sheets[name] : undefined;
+  }
+  const prototype: unknown = Object.getPrototypeOf(sheets);
+  return prototype === Object.prototype ? undefined : (prototype as XLSX.WorkSheet);
+}
+
+function sheetRows(sheet: XLSX.WorkSheet): Row[] {
+  return (sheet['!data'] as Row[] | undefined) ?? [];
 }
 
 /** The text the spreadsheet shows: numbers, dates and booleans as formatted there. */
