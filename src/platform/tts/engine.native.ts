@@ -51,14 +51,28 @@ const asError = (error: unknown): Error => {
   return error instanceof Error ? error : new Error(String(error));
 };
 
-const done = (p: Promise<unknown>): Promise<void> =>
-  p.then(
-    () => undefined,
-    (error: unknown) => Promise.reject(asError(error)),
-  );
+/**
+ * One library call as a promise of nothing. A call can also throw before it starts: on iOS under
+ * the new architecture the library's BOOL* arguments (stop, setDucking, setDefaultRate) cannot be
+ * converted (ak1394/react-native-tts#299), which must not tear down the caller.
+ */
+function done(call: () => Promise<unknown>): Promise<void> {
+  try {
+    return Promise.resolve(call()).then(
+      () => undefined,
+      (error: unknown) => Promise.reject(asError(error)),
+    );
+  } catch (error) {
+    return Promise.reject(asError(error));
+  }
+}
+
+/** Stops speaking; where the library cannot, the text runs to its end and only a log tells. */
+const stopSpeech = () =>
+  done(() => tts().stop()).catch((error: unknown) => log.info('tts stop:', error));
 
 export const speechEngine = {
-  getInitStatus: () => done(tts().getInitStatus()),
+  getInitStatus: () => done(() => tts().getInitStatus()),
   engines: async () => {
     if (Platform.OS === 'ios') return [IOS_ENGINE];
     const engines = await tts().engines();
@@ -68,25 +82,31 @@ export const speechEngine = {
     const voices = await tts().voices();
     return voices.map((v) => ({ language: v.language }));
   },
-  setDefaultLanguage: (code: string) => done(tts().setDefaultLanguage(code)),
-  setDefaultRate: (rate: number) => done(tts().setDefaultRate(rate)),
-  setDefaultPitch: (pitch: number) => done(tts().setDefaultPitch(pitch)),
-  setDucking: (on: boolean) => done(tts().setDucking(on)),
+  setDefaultLanguage: (code: string) => done(() => tts().setDefaultLanguage(code)),
+  setDefaultRate: (rate: number) => done(() => tts().setDefaultRate(rate)),
+  setDefaultPitch: (pitch: number) => done(() => tts().setDefaultPitch(pitch)),
+  setDucking: (on: boolean) => done(() => tts().setDucking(on)),
   // Android: choosing the default engine again builds a new engine connection, so a voice
   // installed meanwhile is seen. iOS has nothing to rebuild.
   reset: async () => {
     speaking = null;
     stopped.clear();
-    await tts().stop();
+    await stopSpeech();
     if (Platform.OS !== 'android') return;
     const engine = (await tts().engines()).find((e) => e.default);
-    if (engine) await done(tts().setDefaultEngine(engine.name));
-    await done(tts().getInitStatus());
+    if (engine) await done(() => tts().setDefaultEngine(engine.name));
+    await done(() => tts().getInitStatus());
   },
   speak: (text: string, params?: unknown) => {
     // The native call answers with the utterance id once the text is queued (typed as the id).
     const turn = ++turns;
-    Promise.resolve(tts().speak(text, params as Options | undefined)).then(
+    let queued: Promise<string | number>;
+    try {
+      queued = Promise.resolve(tts().speak(text, params as Options | undefined));
+    } catch (error) {
+      queued = Promise.reject(error);
+    }
+    queued.then(
       (id) => {
         if (turn === turns) speaking = id;
         else if (filterStopped) stopped.add(id);
@@ -98,10 +118,12 @@ export const speechEngine = {
     turns += 1;
     if (filterStopped && speaking !== null) stopped.add(speaking);
     speaking = null;
-    void tts().stop();
+    void stopSpeech();
   },
   requestInstallData: () => {
-    void tts().requestInstallData();
+    done(() => tts().requestInstallData()).catch((error: unknown) =>
+      log.info('tts requestInstallData:', error),
+    );
   },
   addFinishListener: (listener: () => void) => {
     tts();
