@@ -8,40 +8,27 @@ import { createLazyStore } from './lazy';
 import { createVocabularyStore } from './store';
 import { openTestStore, tempDbPath } from './testkit';
 
-/** Files as earlier versions of the app wrote them. */
-const LEGACY_TABLES: Record<1 | 2 | 3, string> = {
-  1: `
+/**
+ * The tables as earlier versions of the app wrote them: version 2 added the pronunciation,
+ * version 3 the done counter, each column at the end of its table.
+ */
+function legacyTables(version: 1 | 2 | 3): string {
+  const doneCounter = version >= 3 ? ', itemsDoneCount INTEGER NOT NULL DEFAULT 0' : '';
+  const pronunciation =
+    version >= 2
+      ? ", pronunciation_text TEXT NOT NULL DEFAULT '', pronunciation_lang TEXT NOT NULL DEFAULT ''"
+      : '';
+  return `
     CREATE TABLE lists (id TEXT PRIMARY KEY NOT NULL, name TEXT NOT NULL,
       sortType TEXT NOT NULL DEFAULT 'desc', langFrom TEXT NOT NULL, langTo TEXT NOT NULL,
-      itemsCount INTEGER NOT NULL DEFAULT 0, createdAt INTEGER NOT NULL);
+      itemsCount INTEGER NOT NULL DEFAULT 0, createdAt INTEGER NOT NULL${doneCounter});
     CREATE TABLE items (id TEXT PRIMARY KEY NOT NULL, listId TEXT NOT NULL,
       createdAt INTEGER NOT NULL, done INTEGER NOT NULL DEFAULT 0,
       word_text TEXT NOT NULL DEFAULT '', word_lang TEXT NOT NULL DEFAULT '',
       translation_text TEXT NOT NULL DEFAULT '', translation_lang TEXT NOT NULL DEFAULT '',
-      comment_text TEXT NOT NULL DEFAULT '', comment_lang TEXT NOT NULL DEFAULT '');
-    CREATE INDEX items_listId ON items (listId);`,
-  2: `
-    CREATE TABLE lists (id TEXT PRIMARY KEY NOT NULL, name TEXT NOT NULL,
-      sortType TEXT NOT NULL DEFAULT 'desc', langFrom TEXT NOT NULL, langTo TEXT NOT NULL,
-      itemsCount INTEGER NOT NULL DEFAULT 0, createdAt INTEGER NOT NULL);
-    CREATE TABLE items (id TEXT PRIMARY KEY NOT NULL, listId TEXT NOT NULL,
-      createdAt INTEGER NOT NULL, done INTEGER NOT NULL DEFAULT 0,
-      word_text TEXT NOT NULL DEFAULT '', word_lang TEXT NOT NULL DEFAULT '',
-      translation_text TEXT NOT NULL DEFAULT '', translation_lang TEXT NOT NULL DEFAULT '',
-      comment_text TEXT NOT NULL DEFAULT '', comment_lang TEXT NOT NULL DEFAULT '',
-      pronunciation_text TEXT NOT NULL DEFAULT '', pronunciation_lang TEXT NOT NULL DEFAULT '');`,
-  3: `
-    CREATE TABLE lists (id TEXT PRIMARY KEY NOT NULL, name TEXT NOT NULL,
-      sortType TEXT NOT NULL DEFAULT 'desc', langFrom TEXT NOT NULL, langTo TEXT NOT NULL,
-      itemsCount INTEGER NOT NULL DEFAULT 0, createdAt INTEGER NOT NULL,
-      itemsDoneCount INTEGER NOT NULL DEFAULT 0);
-    CREATE TABLE items (id TEXT PRIMARY KEY NOT NULL, listId TEXT NOT NULL,
-      createdAt INTEGER NOT NULL, done INTEGER NOT NULL DEFAULT 0,
-      word_text TEXT NOT NULL DEFAULT '', word_lang TEXT NOT NULL DEFAULT '',
-      translation_text TEXT NOT NULL DEFAULT '', translation_lang TEXT NOT NULL DEFAULT '',
-      comment_text TEXT NOT NULL DEFAULT '', comment_lang TEXT NOT NULL DEFAULT '',
-      pronunciation_text TEXT NOT NULL DEFAULT '', pronunciation_lang TEXT NOT NULL DEFAULT '');`,
-};
+      comment_text TEXT NOT NULL DEFAULT '', comment_lang TEXT NOT NULL DEFAULT ''${pronunciation});
+    ${version === 1 ? 'CREATE INDEX items_listId ON items (listId);' : ''}`;
+}
 
 const T = Date.parse('2023-01-02T03:04:05Z');
 
@@ -52,7 +39,7 @@ const T = Date.parse('2023-01-02T03:04:05Z');
 function buildLegacyFile(version: 1 | 2 | 3): string {
   const file = tempDbPath();
   const c = openNodeConnection(file);
-  c.exec(LEGACY_TABLES[version]);
+  c.exec(legacyTables(version));
   c.exec('CREATE TABLE settings (id TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)');
   const withDone = version >= 3;
   const listSql = withDone
