@@ -50,41 +50,29 @@ type Case = {
 };
 
 const cases: Case[] = [
-  {
-    name: 'onWordNew takes the languages of the open list',
+  ...(
+    [
+      ['takes the languages of the open list', 'L1', ['en-US', 'de-DE', 'fr-FR']],
+      ['in a list without a comment language leaves it empty', 'L2', ['it-IT', 'es-ES', '']],
+    ] as [string, string, string[]][]
+  ).map(([name, listId, [word, translation, comment]]): Case => ({
+    name: `onWordNew ${name}`,
+    given: { currentListId: listId },
     action: { type: 'onWordNew' },
     changes: {
       itemForm: {
         item: {
           id: null,
           createdAt: null,
-          listId: 'L1',
-          word: { text: '', lang: 'en-US' },
-          translation: { text: '', lang: 'de-DE' },
+          listId,
+          word: { text: '', lang: word },
+          translation: { text: '', lang: translation },
           pronunciation: { text: '', lang: '' },
-          comment: { text: '', lang: 'fr-FR' },
+          comment: { text: '', lang: comment },
         },
       },
     },
-  },
-  {
-    name: 'onWordNew in a list without a comment language leaves it empty',
-    given: { currentListId: 'L2' },
-    action: { type: 'onWordNew' },
-    changes: {
-      itemForm: {
-        item: {
-          id: null,
-          createdAt: null,
-          listId: 'L2',
-          word: { text: '', lang: 'it-IT' },
-          translation: { text: '', lang: 'es-ES' },
-          pronunciation: { text: '', lang: '' },
-          comment: { text: '', lang: '' },
-        },
-      },
-    },
-  },
+  })),
   {
     name: 'onWordEdit puts the stored word into the form',
     action: { type: 'onWordEdit', payload: 'W2' },
