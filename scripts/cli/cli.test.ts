@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 
@@ -237,4 +237,17 @@ it('runs as a program with the exit codes it reports, and only answers on standa
   const bad = run(['words', '--db', file]);
   expect(bad.status).toBe(1);
   expect(bad.stderr).toMatch(/Expected LIST_ID/);
+});
+
+it('takes a relative --db in the folder it was called from, not the project folder', () => {
+  const caller = path.dirname(tempDbPath());
+  const env = { ...process.env, INIT_CWD: caller };
+  delete env.JEST_WORKER_ID;
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'index.ts'), 'lists', '--db', 'mine.db'],
+    { cwd: path.join(__dirname, '..', '..'), env, encoding: 'utf8' },
+  );
+  expect(result.status).toBe(0);
+  expect(existsSync(path.join(caller, 'mine.db'))).toBe(true);
 });
