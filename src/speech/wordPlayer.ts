@@ -1,11 +1,12 @@
 /**
  * The word player: reads the shown words aloud, word, translation and comment of each, with a
  * pause clip after every text, from the opened word on and around again, until stopped.
- * Plain TypeScript, so that its sequences run without a screen.
+ * Plain TypeScript, so that its sequences run without a screen; its imports are relative and reach
+ * no native module, so that it also bundles on its own, without the app's path alias.
  */
-import { log } from '@/platform/log';
-import type { Clip } from '@/platform/audio/types';
-import type { SpeechEngine } from '@/platform/tts/types';
+import { log } from '../platform/log';
+import type { Clip } from '../platform/audio/types';
+import type { SpeechEngine } from '../platform/tts/types';
 
 import { attempt, noteFailure, setTtsLanguage } from './engineCalls';
 import { isGoogleEngine } from './googleEngine';
