@@ -3,9 +3,8 @@ import path from 'node:path';
 
 import { type SerializedItem, type SerializedList } from '@/core/records';
 import { createLocalization } from '@/i18n/localization';
-import { log } from '@/platform/log';
 
-import { importXLSX, normalizeLangCode } from './importXLSX';
+import { importXLSX } from './importXLSX';
 import { openTestBench, type TestBench, workbookBytes } from './testkit';
 import { buildZip, inlineSheetXml, workbookEntries } from './zipkit';
 
@@ -388,31 +387,5 @@ describe('when the import cannot go on', () => {
     expect(result.lists).toEqual([]);
     expect(result.error).not.toBe('');
     expect(real.fetchLists()).toEqual([]);
-  });
-});
-
-describe('normalizeLangCode', () => {
-  beforeEach(() => log.setEnabled(true));
-  afterEach(() => log.setEnabled(false));
-
-  it.each([
-    ['', '', null],
-    ['en-US', 'en-US', null],
-    ['EN-us', 'en-US', null],
-    ['pt-br', 'pt-BR', null],
-    ['fil-ph', 'fil-PH', null],
-    ['fr-ca-x', 'fr-CA', null],
-    ['en', '', null],
-    ['en-', '', null],
-    ['-US', '', null],
-    ['xx-YY', '', 'code xx-YY is not valid'],
-    ['en_US', '', null],
-    ['__proto__-x', '', 'code __proto__-X is not valid'],
-  ])('%j gives %j', (value, expected, logged) => {
-    const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
-    expect(normalizeLangCode(value)).toBe(expected);
-    if (logged) expect(spy).toHaveBeenCalledWith(logged);
-    else expect(spy).not.toHaveBeenCalled();
-    spy.mockRestore();
   });
 });

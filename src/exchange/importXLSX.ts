@@ -3,9 +3,9 @@ import * as XLSX from '@e965/xlsx';
 import { type ItemInput, ItemRecord, type ListInput, ListRecord } from '@/core/records';
 import { type ImportEntry } from '@/core/store/types';
 import { log } from '@/platform/log';
-import { findLangCode } from '@/speech/langCodes';
 
 import { checkDataRows, checkFileSize, checkWorkbookBytes, WorkbookRejected } from './guards';
+import { normalizeLangCode } from './langCode';
 import { type Column, DONE_MARK, XLSX_EXTENSION, XLSX_MIME_TYPE } from './layout';
 import {
   errorText,
@@ -14,6 +14,8 @@ import {
   nextTurn,
   type ProgressListener,
 } from './types';
+
+export { normalizeLangCode };
 
 export const CANCELED = 'canceled';
 
@@ -83,20 +85,6 @@ export async function readEntries(
     await nextTurn();
   }
   return entries;
-}
-
-/**
- * A language cell as a catalogue code: "EN-us" becomes "en-US"; anything the catalogue lacks,
- * or that is not language-hyphen-region, becomes the empty code (the field stays mute).
- */
-export function normalizeLangCode(value: string): string {
-  if (!value) return '';
-  const [language, region] = value.split('-');
-  if (!language || !region) return '';
-  const code = `${language.toLowerCase()}-${region.toUpperCase()}`;
-  if (findLangCode(code)) return code;
-  log.info(`code ${code} is not valid`);
-  return '';
 }
 
 /**
