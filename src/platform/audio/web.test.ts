@@ -96,6 +96,23 @@ describe('web clips', () => {
     expect(onEnd).toHaveBeenCalledWith(false);
   });
 
+  it('lets a play cut short by stop fail only itself, not the play that follows', async () => {
+    const { clip, media, end } = await loadWebClip();
+    let refuse: (error: Error) => void = () => undefined;
+    media.playResult = new Promise((_resolve, reject) => (refuse = reject));
+    const first = jest.fn();
+    clip.play(first);
+    media.playResult = Promise.resolve();
+    const second = jest.fn();
+    clip.stop(() => clip.play(second));
+    refuse(new Error('AbortError: interrupted by a call to pause()'));
+    await flush();
+    expect(second).not.toHaveBeenCalled();
+    end();
+    expect(second).toHaveBeenCalledWith(true);
+    expect(first).not.toHaveBeenCalled();
+  });
+
   it('rejects a clip the browser cannot load, and a name without a file', async () => {
     const media = new FakeMedia();
     const load = createWebClipLoader({

@@ -19,6 +19,8 @@ export type MediaElement = Pick<
 
 class WebClip implements Clip {
   private onEnd: ((success: boolean) => void) | null = null;
+  /** Counts plays, so that a refusal arriving late fails only the play it belongs to. */
+  private playCount = 0;
 
   constructor(private readonly media: MediaElement) {
     media.addEventListener('ended', () => this.end(true));
@@ -27,9 +29,12 @@ class WebClip implements Clip {
 
   play(onEnd?: (success: boolean) => void): void {
     this.onEnd = onEnd ?? null;
+    const play = ++this.playCount;
     // Refused by the autoplay policy, or the data cannot be decoded. A play cut short by stop()
-    // also rejects, but stop() has already let go of its call-back.
-    this.media.play().catch(() => this.end(false));
+    // rejects too, possibly after the next play has begun: that one must go on.
+    this.media.play().catch(() => {
+      if (play === this.playCount) this.end(false);
+    });
   }
 
   stop(onStopped?: () => void): void {
