@@ -5,28 +5,13 @@
  *
  * Usage: npm run bench:store:crash [-- --kills N]
  */
-import { spawn } from 'node:child_process';
-import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { counterMismatches, tempDbPath } from '@/core/store/testkit';
+import { counterMismatches, killWhileWriting, tempDbPath } from '@/core/store/testkit';
 import { openNodeConnection } from '@/platform/node/sqlite';
 
 const { values } = parseArgs({ options: { kills: { type: 'string', default: '50' } } });
 const KILLS = Number(values.kills);
-const WRITER = path.join(__dirname, '..', '..', 'src', 'core', 'store', 'crash-writer.ts');
-
-function killWhileWriting(file: string, ms: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', WRITER, file], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    child.stdout.once('data', () => setTimeout(() => child.kill('SIGKILL'), ms));
-    child.on('exit', (code, signal) =>
-      signal === 'SIGKILL' ? resolve() : reject(new Error(`writer exited with ${code}`)),
-    );
-  });
-}
 
 async function main(): Promise<void> {
   const file = tempDbPath();

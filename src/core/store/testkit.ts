@@ -1,4 +1,5 @@
 /** Helpers for tests and benchmarks that run the store on real SQLite files under Node. */
+import { spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -56,4 +57,24 @@ export function counterMismatches(connection: SqlConnection): CounterMismatch[] 
     FROM lists l
     WHERE l.itemsCount != words OR l.itemsDoneCount != doneWords
   `);
+}
+
+/**
+ * Starts the crash writer on `file`, lets it write for `ms` after it is ready, then kills it with
+ * SIGKILL, as a power loss or a killed app would.
+ */
+export function killWhileWriting(file: string, ms: number): Promise<void> {
+  const writer = path.join(__dirname, 'crash-writer.ts');
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', writer, file], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    child.stdout.once('data', () => setTimeout(() => child.kill('SIGKILL'), ms));
+    child.on('exit', (code, signal) => {
+      if (signal === 'SIGKILL') resolve();
+      else reject(new Error(`The writer ended by itself (${code}): ${stderr}`));
+    });
+  });
 }
