@@ -214,40 +214,42 @@ describe('unusable arguments exit 1 with one line on standard error', () => {
   });
 });
 
-it('runs as a program with the exit codes it reports, and only answers on standard output', () => {
-  const file = tempDbPath();
-  // A damaged setting makes the store log; outside Jest that line must not reach the answers.
-  const c = openNodeConnection(file);
-  createVocabularyStore(c);
-  c.run('INSERT INTO settings (id, value) VALUES (?, ?)', ['locale', '{broken']);
-  c.close();
-  const env = { ...process.env };
+/**
+ * The command line as its own process, as `npm run cli` starts it: in the project folder, with
+ * the caller's folder in INIT_CWD, and without Jest's marker, which would silence the logger.
+ */
+function runProgram(args: string[], options: { input?: string; caller?: string } = {}) {
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  if (options.caller) env.INIT_CWD = options.caller;
   delete env.JEST_WORKER_ID;
-  const run = (args: string[], input?: string) =>
-    spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, 'index.ts'), ...args], {
-      input,
-      encoding: 'utf8',
-      env,
-    });
-  const input = `${JSON.stringify(newList('A'))}\n{"op":"nope"}\n{"op":"fetchSettings"}\n`;
-  const ok = run(['ops', '--db', file], input);
-  expect(ok.status).toBe(0);
-  expect(ok.stdout.trimEnd().split('\n')).toHaveLength(3);
-  expect(lines(ok.stdout)[2]).toEqual({ ok: [] });
-  const bad = run(['words', '--db', file]);
-  expect(bad.status).toBe(1);
-  expect(bad.stderr).toMatch(/Expected LIST_ID/);
-});
-
-it('takes a relative --db in the folder it was called from, not the project folder', () => {
-  const caller = path.dirname(tempDbPath());
-  const env = { ...process.env, INIT_CWD: caller };
-  delete env.JEST_WORKER_ID;
-  const result = spawnSync(
+  return spawnSync(
     process.execPath,
-    ['--import', 'tsx', path.join(__dirname, 'index.ts'), 'lists', '--db', 'mine.db'],
-    { cwd: path.join(__dirname, '..', '..'), env, encoding: 'utf8' },
+    ['--import', 'tsx', path.join(__dirname, 'index.ts'), ...args],
+    { input: options.input, cwd: path.join(__dirname, '..', '..'), env, encoding: 'utf8' },
   );
-  expect(result.status).toBe(0);
-  expect(existsSync(path.join(caller, 'mine.db'))).toBe(true);
+}
+
+describe('as a program', () => {
+  it('exits with the codes it reports, and only answers go to standard output', () => {
+    const file = tempDbPath();
+    // A damaged setting makes the store log; that line must not reach the answers.
+    const c = openNodeConnection(file);
+    createVocabularyStore(c);
+    c.run('INSERT INTO settings (id, value) VALUES (?, ?)', ['locale', '{broken']);
+    c.close();
+    const input = `${JSON.stringify(newList('A'))}\n{"op":"nope"}\n{"op":"fetchSettings"}\n`;
+    const ok = runProgram(['ops', '--db', file], { input });
+    expect(ok.status).toBe(0);
+    expect(ok.stdout.trimEnd().split('\n')).toHaveLength(3);
+    expect(lines(ok.stdout)[2]).toEqual({ ok: [] });
+    const bad = runProgram(['words', '--db', file]);
+    expect(bad.status).toBe(1);
+    expect(bad.stderr).toMatch(/Expected LIST_ID/);
+  });
+
+  it('takes a relative --db in the folder it was called from, not the project folder', () => {
+    const caller = path.dirname(tempDbPath());
+    expect(runProgram(['lists', '--db', 'mine.db'], { caller }).status).toBe(0);
+    expect(existsSync(path.join(caller, 'mine.db'))).toBe(true);
+  });
 });
