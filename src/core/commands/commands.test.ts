@@ -88,6 +88,8 @@ function seed(t: ReturnType<typeof openApp>) {
   return { list, cat, dog, word };
 }
 
+type Seeded = ReturnType<typeof seed>;
+
 let t: ReturnType<typeof openApp>;
 afterEach(() => t.bench.close());
 
@@ -176,6 +178,19 @@ describe('store-backed commands', () => {
     expect(t.app.getState().items[cat.id].word.text).toBe('kitten');
     expect(nav.calls.map((c) => c.call)).toEqual(['goBack', 'goBack']);
   });
+
+  it.each([
+    ['onListSave', () => onListSave(newList), 'onListSaveCompleted'],
+    ['onListOpen', (s: Seeded) => onListOpen(s.list.id), 'onListOpenCompleted'],
+    ['onWordSave', (s: Seeded) => onWordSave(s.word('bird')), 'onWordSaveCompleted'],
+  ])(
+    '%s without a navigation handle stores and applies its result only',
+    async (_n, make, type) => {
+      t = openApp();
+      await t.run(make(seed(t)));
+      expect(t.types()).toEqual([type]);
+    },
+  );
 
   it('onWordSave into a list that is not stored fails and leaves the form open', async () => {
     t = openApp();

@@ -46,13 +46,13 @@ function fail(dispatch: AppDispatch, type: FailureType, failure: unknown): void 
   }
 }
 
-/** Saves a new or edited list, then closes the form. */
-export const onListSave = (list: ListInput, navigation: CommandNavigation): Command =>
+/** Saves a new or edited list, then closes the form (the screen of `navigation`, when given). */
+export const onListSave = (list: ListInput, navigation?: CommandNavigation): Command =>
   storeCommand(
     (store) => store.saveList(list),
     (saved) => ({ type: 'onListSaveCompleted', payload: saved }),
     'onListSaveFailed',
-    () => navigation.goBack(),
+    () => navigation?.goBack(),
   );
 
 export const onListsLoad = (): Command =>
@@ -69,22 +69,22 @@ export const onListDelete = (listId: string): Command =>
     'onListDeleteFailed',
   );
 
-/** Reads the list's words into the state, then shows them on the Items screen. */
-export const onListOpen = (listId: string, navigation: CommandNavigation): Command =>
+/** Reads the list's words into the state, then shows them on the Items screen, when given a handle. */
+export const onListOpen = (listId: string, navigation?: CommandNavigation): Command =>
   storeCommand(
     (store) => store.fetchListItems(listId),
     ({ items }) => ({ type: 'onListOpenCompleted', payload: { listId, items } }),
     'onListOpenFailed',
-    ({ list }) => navigation.navigate('Items', { title: list.nameWithFlag }),
+    ({ list }) => navigation?.navigate('Items', { title: list.nameWithFlag }),
   );
 
-/** Saves a new or edited word, then closes the form. */
-export const onWordSave = (item: ItemInput, navigation: CommandNavigation): Command =>
+/** Saves a new or edited word, then closes the form (the screen of `navigation`, when given). */
+export const onWordSave = (item: ItemInput, navigation?: CommandNavigation): Command =>
   storeCommand(
     (store) => store.saveItem(item),
     (saved) => ({ type: 'onWordSaveCompleted', payload: saved }),
     'onWordSaveFailed',
-    () => navigation.goBack(),
+    () => navigation?.goBack(),
   );
 
 export const onSortToggle = (listId: string): Command =>
