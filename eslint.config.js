@@ -13,6 +13,7 @@ module.exports = defineConfig([
       'playwright-report/*',
       'android/*',
       'ios/*',
+      '.cache/*',
       '**/*.json',
     ],
   },
