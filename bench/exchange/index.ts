@@ -3,14 +3,23 @@
  * export against the library's own write of the same rows; import against the library's bare
  * read of the same file plus one plain better-sqlite3 transaction inserting its rows. Each step
  * runs in a fresh process, baseline and ours taking turns, so that each peak memory is its own.
- * Goal: at most 1.3x the baseline each way.
+ * A third way imports a hostile workbook of wide, blank rows against the library's bare parse of
+ * it. Goal: at most 1.3x the baseline each way.
  *
  * Usage: npm run bench:exchange [-- --samples N]
  */
 import { fork } from 'node:child_process';
 import { parseArgs } from 'node:util';
 
-import { type Phase, type PhaseResult, runPhase, SHEETS, WORDS } from './phases';
+import {
+  type Phase,
+  type PhaseResult,
+  runPhase,
+  SHEETS,
+  SPARSE_ROWS,
+  sparseWorkbook,
+  WORDS,
+} from './phases';
 
 const GOAL = 1.3;
 
@@ -35,25 +44,31 @@ const median = (values: number[]) => {
 
 async function main(samples: number): Promise<void> {
   console.log(
-    `Exchange benchmark: ${SHEETS} sheets x ${WORDS} words, ${samples} samples, medians\n`,
+    `Exchange benchmark: ${SHEETS} sheets x ${WORDS} words; sparse: ${SPARSE_ROWS} wide blank rows; ` +
+      `${samples} samples, medians\n`,
   );
   const runs: Record<Phase, PhaseResult[]> = {
     'bare-export': [],
     export: [],
     'bare-import': [],
     import: [],
+    'bare-sparse': [],
+    sparse: [],
   };
+  const sparse = sparseWorkbook();
   for (let i = 0; i < samples; i++) {
     runs['bare-export'].push(await inChild('bare-export'));
     const exported = await inChild('export');
     runs.export.push(exported);
     runs['bare-import'].push(await inChild('bare-import', exported.file));
     runs.import.push(await inChild('import', exported.file));
+    runs['bare-sparse'].push(await inChild('bare-sparse', sparse));
+    runs.sparse.push(await inChild('sparse', sparse));
   }
   const ms = (phase: Phase) => median(runs[phase].map((r) => r.ms));
   const rss = (phase: Phase) => Math.max(...runs[phase].map((r) => r.maxRssMiB));
   let met = true;
-  const lines = (['export', 'import'] as const).map((way) => {
+  const lines = (['export', 'import', 'sparse'] as const).map((way) => {
     const bare = `bare-${way}` as Phase;
     const ratio = ms(way) / ms(bare);
     met &&= ratio <= GOAL;

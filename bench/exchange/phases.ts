@@ -11,6 +11,7 @@ import { createVocabularyStore } from '@/core/store/store';
 import { exportXLSX } from '@/exchange/exportXLSX';
 import { importXLSX } from '@/exchange/importXLSX';
 import { COLUMNS } from '@/exchange/layout';
+import { buildZip, workbookEntries } from '@/exchange/zipkit';
 import { log } from '@/platform/log';
 import { openNodeConnection } from '@/platform/node/sqlite';
 
@@ -19,7 +20,10 @@ import { cliExchangeServices } from '../../scripts/cli/exchange';
 export const SHEETS = 10;
 export const WORDS = 10_000;
 
-export type Phase = 'bare-export' | 'export' | 'bare-import' | 'import';
+/** Rows of the sparse workbook: far fewer than the limit, each as wide as a sheet can be. */
+export const SPARSE_ROWS = 30_000;
+
+export type Phase = 'bare-export' | 'export' | 'bare-import' | 'import' | 'bare-sparse' | 'sparse';
 export type PhaseResult = { ms: number; maxRssMiB: number; file?: string };
 
 const LANGS = ['en-US', 'de-DE', 'fr-FR', 'ja-JP', 'ru-RU', 'es-ES'];
@@ -121,15 +125,40 @@ function bareImport(file: string): PhaseResult {
   return { ms, maxRssMiB: 0 };
 }
 
-async function fullImport(file: string): Promise<PhaseResult> {
+async function fullImport(file: string, lists: number): Promise<PhaseResult> {
   const store = createVocabularyStore(openNodeConnection(path.join(tempDir(), 'import.db')));
   const services = cliExchangeServices(store, { pick: file, systemLocale: 'en-US' });
   const start = process.hrtime.bigint();
   const result = await importXLSX(services);
   const ms = elapsed(start);
   if (result.error) throw new Error(result.error);
-  if (result.lists.length !== SHEETS) throw new Error(`imported ${result.lists.length} lists`);
+  if (result.lists.length !== lists) throw new Error(`imported ${result.lists.length} lists`);
   return { ms, maxRssMiB: 0 };
+}
+
+/**
+ * A hostile workbook of about a megabyte: every row holds two blank cells, in the first and the
+ * last column. It holds no word; reading it should cost no more than the library's parse.
+ */
+export function sparseWorkbook(): string {
+  const cell = (ref: string) => `<c r="${ref}" t="inlineStr"><is><t></t></is></c>`;
+  const rows = Array.from(
+    { length: SPARSE_ROWS },
+    (_, i) => `<row r="${i + 1}">${cell(`A${i + 1}`)}${cell(`XFD${i + 1}`)}</row>`,
+  );
+  const xml =
+    '<worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main">' +
+    `<sheetData>${rows.join('')}</sheetData></worksheet>`;
+  const file = path.join(tempDir(), 'sparse.xlsx');
+  writeFileSync(file, buildZip(workbookEntries([{ name: 'Sparse', xml }])));
+  return file;
+}
+
+/** The library's bare parse, as the import calls it. */
+function bareRead(file: string): PhaseResult {
+  const start = process.hrtime.bigint();
+  XLSX.read(readFileSync(file), { type: 'buffer', dense: true });
+  return { ms: elapsed(start), maxRssMiB: 0 };
 }
 
 export async function runPhase(phase: Phase, file?: string): Promise<PhaseResult> {
@@ -138,14 +167,15 @@ export async function runPhase(phase: Phase, file?: string): Promise<PhaseResult
     if (!file) throw new Error(`${phase} needs a file`);
     return file;
   };
-  const result =
-    phase === 'bare-export'
-      ? bareExport()
-      : phase === 'export'
-        ? await fullExport()
-        : phase === 'bare-import'
-          ? bareImport(needFile())
-          : await fullImport(needFile());
+  const phases: Record<Phase, () => PhaseResult | Promise<PhaseResult>> = {
+    'bare-export': bareExport,
+    export: fullExport,
+    'bare-import': () => bareImport(needFile()),
+    import: () => fullImport(needFile(), SHEETS),
+    'bare-sparse': () => bareRead(needFile()),
+    sparse: () => fullImport(needFile(), 0),
+  };
+  const result = await phases[phase]();
   // maxRSS is in kibibytes.
   return { ...result, maxRssMiB: process.resourceUsage().maxRSS / 1024 };
 }

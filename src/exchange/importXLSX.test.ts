@@ -126,16 +126,21 @@ describe('hand-written workbooks', () => {
     ]);
   });
 
-  it('keeps a word far down a sparse sheet', async () => {
+  const cellXml = (ref: string, text: string) =>
+    `<c r="${ref}" t="inlineStr"><is><t>${text}</t></is></c>`;
+  it.each([
+    ['far down', ['A1', 'B1', 'C1'], ['A250000', 'B250000', 'C250000']],
+    ['far to the right', ['A1', 'B1', 'XFD1'], ['A2', 'B2', 'XFD2']],
+  ])('keeps a word whose cells sit %s in a sparse sheet', async (_, header, cells) => {
+    const row = (refs: string[], texts: string[]) =>
+      `<row r="${refs[0].slice(1)}">${refs.map((ref, i) => cellXml(ref, texts[i])).join('')}</row>`;
     const xml =
-      '<worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main">' +
-      '<dimension ref="A1:B250000"/><sheetData>' +
-      '<row r="1"><c r="A1" t="inlineStr"><is><t>word_text</t></is></c>' +
-      '<c r="B1" t="inlineStr"><is><t>word_lang</t></is></c></row>' +
-      '<row r="250000"><c r="A250000" t="inlineStr"><is><t>far</t></is></c>' +
-      '<c r="B250000" t="inlineStr"><is><t>en-US</t></is></c></row></sheetData></worksheet>';
+      '<worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>' +
+      row(header, ['word_text', 'word_lang', 'done']) +
+      row(cells, ['far', 'en-US', '*']) +
+      '</sheetData></worksheet>';
     const result = await bench.importBytes(buildZip(workbookEntries([{ name: 'Sparse', xml }])));
-    expect(wordsOf(bench, result.lists[0]).map((w) => w.text)).toEqual(['far']);
+    expect(wordsOf(bench, result.lists[0]).map((w) => [w.text, w.done])).toEqual([['far', true]]);
   });
 
   it('takes the first of two equal headers', async () => {

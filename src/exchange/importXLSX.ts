@@ -121,17 +121,22 @@ function cellText(cell: XLSX.CellObject | undefined): string {
   return cell.w ?? XLSX.utils.format_cell(cell);
 }
 
-function hasContent(row: Row | undefined): row is Row {
-  return row !== undefined && row.some((cell) => cellText(cell) !== '');
+/**
+ * The positions an array really holds, in order. Rows and cells come as sparse arrays: a row with
+ * one cell in column A and one in the last column is 16,384 long, and visiting every position of
+ * every row would let a small file keep the import busy for minutes.
+ */
+function heldIndexes(array: readonly unknown[]): number[] {
+  return Object.keys(array).map(Number);
+}
+
+function hasContent(row: Row | undefined): boolean {
+  return row !== undefined && heldIndexes(row).some((index) => cellText(row[index]) !== '');
 }
 
 /** Rows below the header (row 1) that hold any text. */
 function countDataRows(rows: Row[]): number {
-  let count = 0;
-  for (let r = 1; r < rows.length; r++) {
-    if (hasContent(rows[r])) count++;
-  }
-  return count;
+  return heldIndexes(rows).filter((r) => r > 0 && hasContent(rows[r])).length;
 }
 
 /**
@@ -140,10 +145,10 @@ function countDataRows(rows: Row[]): number {
  */
 function headerColumns(header: Row): Map<string, number> {
   const columns = new Map<string, number>();
-  header.forEach((cell, index) => {
-    const text = cellText(cell);
+  for (const index of heldIndexes(header)) {
+    const text = cellText(header[index]);
     if (text !== '' && !columns.has(text)) columns.set(text, index);
-  });
+  }
   return columns;
 }
 
@@ -155,9 +160,9 @@ function sheetItems(rows: Row[]): ItemInput[] {
   const columns = headerColumns(rows[0] ?? []);
   if (columns.size === 0) return [];
   const items: ItemInput[] = [];
-  for (let r = 1; r < rows.length; r++) {
+  for (const r of heldIndexes(rows)) {
     const row = rows[r];
-    if (!row) continue;
+    if (r === 0 || !row) continue;
     const item = itemOf((column) => {
       const index = columns.get(column);
       return index === undefined ? '' : cellText(row[index]);
