@@ -1,4 +1,5 @@
-import { cutUtf16, exportFileName, safeFileBase, safeSheetName, uniqueSheetName } from './layout';
+import { sheetNames } from './exportXLSX';
+import { cutUtf16, exportFileName, safeFileBase, safeSheetName } from './layout';
 
 describe('cutUtf16', () => {
   it.each([
@@ -44,15 +45,8 @@ describe('safeSheetName', () => {
   });
 });
 
-describe('uniqueSheetName', () => {
-  const names = (lists: string[]) => {
-    const taken = new Set<string>();
-    return lists.map((name) => {
-      const sheet = uniqueSheetName(name, taken);
-      taken.add(sheet.toUpperCase());
-      return sheet;
-    });
-  };
+describe('sheetNames', () => {
+  const names = (lists: string[]) => sheetNames(lists.map((name) => ({ name })));
 
   it.each([
     [
