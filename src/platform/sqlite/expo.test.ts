@@ -2,38 +2,100 @@ import { type SQLiteDatabase } from 'expo-sqlite';
 
 import { wrapExpoDatabase } from './expo';
 
-/** The browser worker cannot run here; a stand-in throws what its synchronous channel throws. */
-function failingDatabase(error: Error): SQLiteDatabase {
-  const fail = () => {
-    throw error;
+// What the browser worker's JSON channel makes of an Error: `new Error({})`.
+const lostDetail = () => new Error({} as unknown as string);
+const timeout = () => new Error('Sync operation timeout');
+
+/**
+ * The browser worker cannot run here: a stand-in records the statements it is given, fails the
+ * one named in `failing`, and reports whether a transaction is open afterwards.
+ */
+function fakeDatabase(failing: Record<string, () => Error> = {}, openAfterCommit = true) {
+  const statements: string[] = [];
+  let inTransaction = false;
+  const exec = (sql: string) => {
+    statements.push(sql);
+    if (sql === 'BEGIN') inTransaction = true;
+    if (sql === 'ROLLBACK') inTransaction = false;
+    if (sql === 'COMMIT') inTransaction = openAfterCommit && sql in failing;
+    const fail = failing[sql];
+    if (fail) throw fail();
   };
-  return {
-    execSync: fail,
-    runSync: fail,
-    getFirstSync: fail,
-    getAllSync: fail,
-    withTransactionSync: fail,
+  const database = {
+    execSync: exec,
+    runSync: (sql: string) => (exec(sql), { changes: 1 }),
+    getFirstSync: (sql: string) => (exec(sql), null),
+    getAllSync: (sql: string) => (exec(sql), []),
+    isInTransactionSync: () => inTransaction,
   } as unknown as SQLiteDatabase;
+  return { connection: wrapExpoDatabase(database), statements };
 }
 
-const calls: [string, (c: ReturnType<typeof wrapExpoDatabase>) => unknown][] = [
-  ['exec', (c) => c.exec('CREATE TABLE t (a)')],
-  ['run', (c) => c.run('DELETE FROM t')],
-  ['get', (c) => c.get('SELECT 1')],
-  ['all', (c) => c.all('SELECT 1')],
-  ['transaction', (c) => c.transaction(() => 1)],
-];
-
-describe.each(calls)('%s', (_name, call) => {
-  it('names the worker when its failure lost the message', () => {
-    // What the worker's JSON channel makes of an Error: `new Error({})`.
-    const lost = new Error({} as unknown as string);
-    const connection = wrapExpoDatabase(failingDatabase(lost));
-    expect(() => call(connection)).toThrow(/browser worker, which passed on no detail/);
-  });
-
-  it('passes other failures through unchanged', () => {
+describe.each([
+  ['exec', (c: ReturnType<typeof wrapExpoDatabase>) => c.exec('Q')],
+  ['run', (c: ReturnType<typeof wrapExpoDatabase>) => c.run('Q')],
+  ['get', (c: ReturnType<typeof wrapExpoDatabase>) => c.get('Q')],
+  ['all', (c: ReturnType<typeof wrapExpoDatabase>) => c.all('Q')],
+])('%s', (_name, call) => {
+  it('names the worker when its failure lost the message, and passes others through', () => {
+    expect(() => call(fakeDatabase({ Q: lostDetail }).connection)).toThrow(
+      /browser worker, which passed on no detail/,
+    );
     const cause = new Error('file is not a database');
-    expect(() => call(wrapExpoDatabase(failingDatabase(cause)))).toThrow(cause);
+    expect(() => call(fakeDatabase({ Q: () => cause }).connection)).toThrow(cause);
+  });
+});
+
+type TransactionCase = {
+  name: string;
+  failing: Record<string, () => Error>;
+  openAfterCommit?: boolean;
+  outcome: 'result' | RegExp;
+  statements: string[];
+};
+
+describe('transaction', () => {
+  it.each<TransactionCase>([
+    {
+      name: 'commits and returns the work result',
+      failing: {},
+      outcome: 'result',
+      statements: ['BEGIN', 'Q', 'COMMIT'],
+    },
+    {
+      name: 'rolls back when the work fails, reporting the work failure',
+      failing: { Q: timeout, ROLLBACK: lostDetail },
+      outcome: /Sync operation timeout/,
+      statements: ['BEGIN', 'Q', 'ROLLBACK'],
+    },
+    {
+      name: 'returns the result when a timed-out COMMIT still landed',
+      failing: { COMMIT: timeout },
+      openAfterCommit: false,
+      outcome: 'result',
+      statements: ['BEGIN', 'Q', 'COMMIT'],
+    },
+    {
+      name: 'rolls back and throws when the COMMIT failed',
+      failing: { COMMIT: () => new Error('database is locked') },
+      outcome: /database is locked/,
+      statements: ['BEGIN', 'Q', 'COMMIT', 'ROLLBACK'],
+    },
+    {
+      name: 'undoes a BEGIN that timed out before throwing',
+      failing: { BEGIN: timeout },
+      outcome: /Sync operation timeout/,
+      statements: ['BEGIN', 'ROLLBACK'],
+    },
+  ])('$name', ({ failing, openAfterCommit, outcome, statements }) => {
+    const fake = fakeDatabase(failing, openAfterCommit ?? true);
+    const act = () =>
+      fake.connection.transaction(() => {
+        fake.connection.run('Q');
+        return 'result';
+      });
+    if (outcome === 'result') expect(act()).toBe('result');
+    else expect(act).toThrow(outcome);
+    expect(fake.statements).toEqual(statements);
   });
 });

@@ -19,6 +19,23 @@ function clarified<T>(call: () => T): T {
   }
 }
 
+/** Undoes an open transaction; the failure that made us roll back is the one worth reporting. */
+function rollBack(database: SQLiteDatabase): void {
+  try {
+    database.execSync('ROLLBACK');
+  } catch {
+    // Nothing open any more (the failed statement ended it), or the worker is gone.
+  }
+}
+
+function stillInTransaction(database: SQLiteDatabase): boolean {
+  try {
+    return database.isInTransactionSync();
+  } catch {
+    return true;
+  }
+}
+
 /** Our connection contract over one expo-sqlite database, through its synchronous API. */
 export function wrapExpoDatabase(database: SQLiteDatabase): SqlConnection {
   const bind = (params: SqlParams | undefined) => (params ? [...params] : []);
@@ -37,13 +54,30 @@ export function wrapExpoDatabase(database: SQLiteDatabase): SqlConnection {
       return clarified(() => database.getAllSync<T>(sql, bind(params)));
     },
     transaction<T>(work: () => T): T {
-      let result: T | undefined;
-      clarified(() =>
-        database.withTransactionSync(() => {
-          result = work();
-        }),
-      );
-      return result as T;
+      try {
+        clarified(() => database.execSync('BEGIN'));
+      } catch (error) {
+        // A BEGIN that timed out may still open a transaction in the worker after we gave up.
+        rollBack(database);
+        throw error;
+      }
+      let result: T;
+      try {
+        result = work();
+      } catch (error) {
+        rollBack(database);
+        throw error;
+      }
+      try {
+        clarified(() => database.execSync('COMMIT'));
+      } catch (error) {
+        // In the browser a slow COMMIT can time out on our side and still land in the worker;
+        // the next call waits behind it, so ask whether the transaction is still open.
+        if (!stillInTransaction(database)) return result;
+        rollBack(database);
+        throw error;
+      }
+      return result;
     },
     close(): void {
       database.closeSync();
