@@ -366,4 +366,18 @@ describe('exchange commands', () => {
     expect(t.actions).toEqual([{ type, payload: broken }]);
     expect(t.fx.alerts.map((a) => a.message)).toEqual(['worker died']);
   });
+
+  it.each([
+    ['import', () => onImport(), 'onImportFailed', null],
+    ['export', () => onExport(), 'onExportFailed', null],
+    ['import', () => onImport(), 'onImportFailed', undefined],
+    ['export', () => onExport(), 'onExportFailed', undefined],
+  ])('an %s that hands back %p fails and still settles', async (kind, make, type, outcome) => {
+    // The exchange's contract says this cannot happen; a broken one must not reject the completion.
+    const empty = async () => outcome as never;
+    t = openApp({ importXLSX: empty, exportXLSX: empty });
+    await expect(t.run(make())).resolves.toBeUndefined();
+    expect(t.types()).toEqual([type]);
+    expect(t.fx.alerts.map((a) => a.message)).toEqual([`The ${kind} ended without a result.`]);
+  });
 });

@@ -127,14 +127,16 @@ export const onSettingsSave = (pairs: SettingPair[]): Command =>
 export const onImport =
   (): Command =>
   async (dispatch, _getState, { exchange }) => {
-    let outcome: ImportOutcome;
+    // Wider than the contract: an exchange that hands back nothing must still fail the import.
+    let outcome: ImportOutcome | null | undefined;
     try {
       outcome = await exchange.importXLSX();
     } catch (error) {
       fail(dispatch, 'onImportFailed', error);
       return;
     }
-    if (outcome.error) fail(dispatch, 'onImportFailed', outcome.error);
+    if (outcome == null) fail(dispatch, 'onImportFailed', noOutcome('import'));
+    else if (outcome.error) fail(dispatch, 'onImportFailed', outcome.error);
     else apply(dispatch, { type: 'onImportCompleted', payload: outcome.lists }, 'onImportFailed');
   };
 
@@ -142,17 +144,22 @@ export const onImport =
 export const onExport =
   (listIds: readonly string[] = []): Command =>
   async (dispatch, _getState, { exchange }) => {
-    let outcome: ExportOutcome;
+    let outcome: ExportOutcome | null | undefined;
     try {
       outcome = await exchange.exportXLSX(listIds);
     } catch (error) {
       fail(dispatch, 'onExportFailed', error);
       return;
     }
-    if (outcome.error) fail(dispatch, 'onExportFailed', outcome.error);
+    if (outcome == null) fail(dispatch, 'onExportFailed', noOutcome('export'));
+    else if (outcome.error) fail(dispatch, 'onExportFailed', outcome.error);
     else
       apply(dispatch, { type: 'onExportCompleted', payload: outcome.fileName }, 'onExportFailed');
   };
+
+function noOutcome(what: 'import' | 'export'): Error {
+  return new Error(`The ${what} ended without a result.`);
+}
 
 function apply(dispatch: AppDispatch, action: Action, failure: FailureType): void {
   try {
