@@ -119,6 +119,21 @@ describe('archives over the limits', () => {
     await expectRejected(buildZip(entries), /unpacks to more than 96 MiB/);
   });
 
+  it.each([
+    ['deflated', 8, false],
+    ['stored', 0, false],
+    ['deflated, lying about its size', 8, true],
+  ] as const)('reads ZIP64 local sizes of a %s part', async (_, method, lies) => {
+    const entries = sheet(rows(2)).map((entry) => ({ ...entry, method, zip64Local: true }));
+    const last = entries[entries.length - 1];
+    if (lies) entries[entries.length - 1] = { ...last, localSize: 64, directorySize: 64 };
+    const bytes = buildZip(entries);
+    if (lies) return expectRejected(bytes, /more than its ZIP directory declares/);
+    const result = await bench.importBytes(bytes);
+    expect(result.error).toBe('');
+    expect(result.lists.map((list) => list.itemsCount)).toEqual([2]);
+  });
+
   it('rejects a file above the size limit before reading it', async () => {
     const file = path.join(bench.dir, 'big.xlsx');
     const fd = openSync(file, 'w');

@@ -19,6 +19,8 @@ const LOCAL_HEADER = 0x04034b50;
 const CENTRAL_HEADER = 0x02014b50;
 const END_OF_DIRECTORY = 0x06054b50;
 const ZIP64_EXTRA = 0x0001;
+/** A 32-bit size of all ones says that the true size is in the ZIP64 extra field. */
+const ZIP64_MARK = 0xffffffff;
 const END_RECORD_SIZE = 22;
 const STORED = 0;
 const DEFLATED = 8;
@@ -72,8 +74,7 @@ export function checkWorkbookBytes(bytes: Uint8Array): ZipDirectory {
     const extraStart = offset + 46 + nameLength;
     const local = readLocal(bytes, u32(bytes, offset + 42));
     const declared = Math.max(
-      u32(bytes, offset + 24),
-      zip64Size(bytes, extraStart, extraLength),
+      sizeField(u32(bytes, offset + 24), zip64Value(bytes, extraStart, extraLength, 0)),
       local.size,
     );
     unpackedBytes += declared;
@@ -98,10 +99,12 @@ function readLocal(bytes: Uint8Array, offset: number): LocalEntry {
   const nameLength = u16(bytes, offset + 26);
   const extraLength = u16(bytes, offset + 28);
   const extraStart = offset + 30 + nameLength;
+  // A local ZIP64 field holds both sizes, the unpacked one first.
+  const zip64 = (index: number) => zip64Value(bytes, extraStart, extraLength, index);
   return {
     method: u16(bytes, offset + 8),
-    packedSize: u32(bytes, offset + 18),
-    size: Math.max(u32(bytes, offset + 22), zip64Size(bytes, extraStart, extraLength)),
+    packedSize: sizeField(u32(bytes, offset + 18), zip64(1)),
+    size: sizeField(u32(bytes, offset + 22), zip64(0)),
     dataStart: extraStart + extraLength,
   };
 }
@@ -130,18 +133,35 @@ function checkActualSize(bytes: Uint8Array, local: LocalEntry, declared: number)
   }
 }
 
-/** The unpacked size in a ZIP64 extra field, read as the reader reads it; 0 when there is none. */
-function zip64Size(bytes: Uint8Array, start: number, length: number): number {
+/**
+ * A size field read with its ZIP64 value: the mark defers to that value (streaming writers put the
+ * mark in for sizes of any length); otherwise the larger claim counts.
+ */
+function sizeField(value: number, zip64: number | undefined): number {
+  if (zip64 === undefined) return value;
+  return value === ZIP64_MARK ? zip64 : Math.max(value, zip64);
+}
+
+/** The `index`-th 64-bit value of a ZIP64 extra field, read as the reader reads it. */
+function zip64Value(
+  bytes: Uint8Array,
+  start: number,
+  length: number,
+  index: number,
+): number | undefined {
   const stop = Math.min(start + length, bytes.length);
   for (let at = start; at + 4 <= stop;) {
     const type = u16(bytes, at);
     const size = u16(bytes, at + 2);
-    if (type === ZIP64_EXTRA && at + 12 <= bytes.length) {
-      return u32(bytes, at + 8) * 2 ** 32 + u32(bytes, at + 4);
+    const value = at + 4 + 8 * index;
+    if (type === ZIP64_EXTRA) {
+      return value + 8 <= bytes.length
+        ? u32(bytes, value + 4) * 2 ** 32 + u32(bytes, value)
+        : undefined;
     }
     at += 4 + size;
   }
-  return 0;
+  return undefined;
 }
 
 /** The last end-of-directory record, searched as the reader searches (from the very end). */

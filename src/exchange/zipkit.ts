@@ -13,6 +13,8 @@ export type ZipEntry = {
   directorySize?: number;
   /** Unpacked size written into the local header, instead of the true one. */
   localSize?: number;
+  /** Local sizes as a streaming writer gives them: all ones, the true ones in a ZIP64 field. */
+  zip64Local?: boolean;
 };
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -42,14 +44,22 @@ export function buildZip(entries: ZipEntry[]): Uint8Array {
     const name = Buffer.from(entry.name, 'utf8');
     // The reader does not check checksums; skipping them keeps the bombs quick to build.
     const crc = raw.length < 1 << 20 ? crc32(raw) : 0;
+    const extra = Buffer.alloc(entry.zip64Local ? 20 : 0);
+    if (entry.zip64Local) {
+      extra.writeUInt16LE(0x0001, 0);
+      extra.writeUInt16LE(16, 2);
+      extra.writeBigUInt64LE(BigInt(entry.localSize ?? raw.length), 4);
+      extra.writeBigUInt64LE(BigInt(packed.length), 12);
+    }
     const local = Buffer.alloc(30);
     local.writeUInt32LE(0x04034b50, 0);
     local.writeUInt16LE(20, 4);
     local.writeUInt16LE(method, 8);
     local.writeUInt32LE(crc, 14);
-    local.writeUInt32LE(packed.length, 18);
-    local.writeUInt32LE(entry.localSize ?? raw.length, 22);
+    local.writeUInt32LE(entry.zip64Local ? 0xffffffff : packed.length, 18);
+    local.writeUInt32LE(entry.zip64Local ? 0xffffffff : (entry.localSize ?? raw.length), 22);
     local.writeUInt16LE(name.length, 26);
+    local.writeUInt16LE(extra.length, 28);
     const central = Buffer.alloc(46);
     central.writeUInt32LE(0x02014b50, 0);
     central.writeUInt16LE(20, 4);
@@ -60,9 +70,9 @@ export function buildZip(entries: ZipEntry[]): Uint8Array {
     central.writeUInt32LE(entry.directorySize ?? raw.length, 24);
     central.writeUInt16LE(name.length, 28);
     central.writeUInt32LE(offset, 42);
-    locals.push(local, name, packed);
+    locals.push(local, name, extra, packed);
     centrals.push(central, name);
-    offset += local.length + name.length + packed.length;
+    offset += local.length + name.length + extra.length + packed.length;
   }
   const directory = Buffer.concat(centrals);
   const end = Buffer.alloc(22);
