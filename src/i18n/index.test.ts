@@ -1,3 +1,8 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import type * as I18nModule from './index';
 
 type I18n = typeof I18nModule;
@@ -54,5 +59,37 @@ describe('the app-wide localization', () => {
     expect(savedSystemLocale()).toBe('es-MX');
     expect(tr('cancel')).toBe('Annulla');
     expect(getDefaultLangFrom()).toBe('es-MX');
+  });
+});
+
+describe('outside the app', () => {
+  it('loads and answers in a plain Node run started in a folder of its own', () => {
+    // No tsconfig there, so no path alias: a script of anyone's reaches the strings all the same.
+    const folder = mkdtempSync(path.join(os.tmpdir(), 'strings-'));
+    try {
+      const script = path.join(folder, 'run.ts');
+      writeFileSync(
+        script,
+        [
+          `import { createLocalization, tr } from ${JSON.stringify(path.join(__dirname, 'index'))};`,
+          `const l = createLocalization('de_AT');`,
+          `l.setLocale('ja-JP');`,
+          `console.log([tr('save'), l.getDefaultLangFrom(), l.tr('listsImported', { count: 3 })].join('|'));`,
+        ].join('\n'),
+      );
+      const run = spawnSync(process.execPath, [require.resolve('tsx/cli'), script], {
+        cwd: folder,
+        env: { ...process.env, JEST_WORKER_ID: undefined },
+        encoding: 'utf8',
+      });
+      expect(run.stderr).toBe('');
+      expect(run.stdout.split('\n')).toEqual([
+        'locale ja-JP is not supported. set locale to default en-GB',
+        'Save|de-DE|The lists have been imported. Count of the imported lists: 3',
+        '',
+      ]);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

@@ -1,4 +1,5 @@
-import { deviceLocale } from '@/platform/locale';
+// Relative imports: the strings load from any folder and bundle without the app's path alias.
+import { deviceLocale } from '../platform/locale';
 
 import { createLocalization } from './localization';
 

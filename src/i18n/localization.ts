@@ -1,5 +1,5 @@
-import { log } from '@/platform/log';
-import { findFirstOfLanguage, findLangCode, languagePart } from '@/speech/langCodes';
+import { log } from '../platform/log';
+import { findFirstOfLanguage, findLangCode, languagePart } from '../speech/langCodes';
 
 import { type StringTable, type TranslationKey } from './tables/en';
 import { fallbackTable, translations } from './translations';
