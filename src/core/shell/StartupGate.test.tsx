@@ -129,6 +129,23 @@ describe('StartupGate', () => {
     expect(screen.getByTestId('app')).toBeTruthy();
   });
 
+  it('gives the clips their full time when opening the database was slow', async () => {
+    let open: () => void = () => undefined;
+    const gate = mountGate(openTestStore().store, {
+      clipTimeoutMs: 50,
+      openDatabase: () => new Promise<void>((resolve) => (open = resolve)),
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    await act(async () => open());
+    for (let i = 0; i < 7; i++) await gate.resolve(i);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByTestId('startup-wait')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(screen.getByTestId('startup-reason').props.children).toBe(
+      `${gate.names[7]}: not loaded in time`,
+    );
+  });
+
   it('hands a retry to the platform where it starts over itself', async () => {
     const restart = jest.fn();
     const db = createLazyStore(() => {

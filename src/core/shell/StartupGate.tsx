@@ -58,12 +58,16 @@ export function StartupGate({ services, children }: Props) {
     const fail = (reason: string) => {
       if (live) setFailure((shown) => shown ?? reason);
     };
-    void start(services, dispatch, store.getState, fail);
-    const timer = setTimeout(() => {
-      const { settingsLoaded: settings, loadedSounds } = store.getState();
-      const missing = services.availableSounds.filter((name) => !loadedSounds.includes(name));
-      if (settings && missing.length > 0) fail(`${missing.join(', ')}: not loaded in time`);
-    }, services.clipTimeoutMs ?? CLIP_TIMEOUT_MS);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The clips' time runs from their loads, however long opening the database took.
+    void start(services, dispatch, store.getState, fail).then((clipsStarted) => {
+      if (!live || !clipsStarted) return;
+      timer = setTimeout(() => {
+        const { loadedSounds } = store.getState();
+        const missing = services.availableSounds.filter((name) => !loadedSounds.includes(name));
+        if (missing.length > 0) fail(`${missing.join(', ')}: not loaded in time`);
+      }, services.clipTimeoutMs ?? CLIP_TIMEOUT_MS);
+    });
     return () => {
       live = false;
       clearTimeout(timer);
@@ -101,7 +105,7 @@ async function start(
   dispatch: AppDispatch,
   getState: () => AppState,
   fail: (reason: string) => void,
-): Promise<void> {
+): Promise<boolean> {
   if (!getState().settingsLoaded) {
     try {
       await services.openDatabase();
@@ -112,7 +116,7 @@ async function start(
     const failed = await issueWatching(dispatch, onSettingsLoad(), 'onSettingsLoadFailed');
     if (failed) {
       fail(errorText(failed.error));
-      return;
+      return false;
     }
     await dispatch(onListsLoad());
   }
@@ -125,6 +129,7 @@ async function start(
       (clip, error) => fail(`${clip}: ${errorText(error)}`),
     );
   }
+  return true;
 }
 
 /** Issues a command and tells whether it issued the given failure, and with what. */
