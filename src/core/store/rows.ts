@@ -85,13 +85,25 @@ export function toStoredTime(value: unknown, what: string): number {
   let ms: number;
   if (value instanceof Date) ms = value.getTime();
   else if (typeof value === 'number') ms = value;
-  else if (typeof value === 'string') ms = Date.parse(value);
+  else if (typeof value === 'string') ms = isCalendarDate(value) ? Date.parse(value) : NaN;
   else throw new InvalidValueError(`${what} must be a date, ISO 8601 text or milliseconds`);
   // A time outside the range of dates could be stored but never shown or exported.
   if (Number.isNaN(new Date(ms).getTime())) {
     throw new InvalidValueError(`${what} is not a valid date: ${String(value)}`);
   }
   return Math.floor(ms / 1000) * 1000;
+}
+
+const ISO_DATE = /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})/;
+
+/** False for an ISO day past its month's end, which `Date.parse` would roll into the next month. */
+function isCalendarDate(text: string): boolean {
+  const match = ISO_DATE.exec(text);
+  if (!match) return true;
+  const [year, month, day] = match.slice(1).map(Number);
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const monthDays = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+  return monthDays === undefined || day <= monthDays;
 }
 
 /** True when a record value carries no id (absent, null or empty), so the store must give one. */

@@ -173,6 +173,17 @@ describe('words', () => {
     expect(first.id).not.toBe(second.id);
   });
 
+  it.each([
+    ['2024-02-29T12:00:00.900Z', '2024-02-29T12:00:00.000Z'],
+    ['2000-02-29', '2000-02-29T00:00:00.000Z'],
+    ['2024-03-01T00:30:00.500+01:00', '2024-02-29T23:30:00.000Z'],
+    ['1969-12-31T23:59:59.500Z', '1969-12-31T23:59:59.000Z'],
+  ])('a given creation time %s is stored as its whole second', (createdAt, stored) => {
+    const list = newList();
+    const { item } = store.saveItem({ ...word(list.id, 'x'), id: 'given', createdAt });
+    expect(item.createdAt.toISOString()).toBe(stored);
+  });
+
   it('ids stay distinct and time-based in a burst', () => {
     const list = newList();
     const ids = new Set(
@@ -277,6 +288,12 @@ describe('failures change nothing', () => {
       act: (s, id) => s.saveItem({ ...word(id, 'x'), id: 'given', createdAt: 'yesterday' }),
       error: /not a valid date/,
     },
+    ...['2023-02-29T10:00:00Z', '2024-04-31', '1900-02-29T00:00:00+01:00'].map((createdAt) => ({
+      name: `saveItem on ${createdAt}, a day its month does not have`,
+      act: (s: VocabularyStore, id: string) =>
+        s.saveItem({ ...word(id, 'x'), id: 'given', createdAt }),
+      error: /not a valid date/,
+    })),
     {
       name: 'saveItem with milliseconds no date can hold',
       act: (s, id) => s.saveItem({ ...word(id, 'x'), id: 'given', createdAt: 1e300 }),
