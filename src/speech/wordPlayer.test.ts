@@ -39,6 +39,23 @@ describe('word player sequences', () => {
     expect(heard(t.timeline)).toEqual(['delay_100', 'noise1h_8khz', 'A1', 'A2', 'A3', 'B1']);
   });
 
+  it('plays each pause straight after stopping it, without waiting for the stop to report', async () => {
+    const t = await setup();
+    for (const clip of t.clips.values())
+      if (clip.name.startsWith('delay_')) clip.reportsStop = false;
+    await t.press();
+    await t.readTexts(3);
+    expect(heard(t.timeline)).toEqual([
+      'delay_100',
+      'noise1h_8khz',
+      'A1',
+      'delay_2000',
+      'A2',
+      'delay_2000',
+      'A3',
+    ]);
+  });
+
   it('starts at once without the start pause and without a background clip', async () => {
     const t = await setup({ sounds: [] });
     await t.press();

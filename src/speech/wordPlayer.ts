@@ -223,16 +223,16 @@ export function createWordPlayer(deps: WordPlayerDeps) {
   function playPause(clip: Clip, current: number): void {
     // Only the latest pause continues the reading: an end call-back that comes twice, or late
     // from an earlier playing of the same clip, is not a second pause that ended.
+    // The clip's play waits for its own rewind, so the pause starts at once without waiting for
+    // the stop call-back.
     const turn = ++pauses;
-    clip.stop(() => {
-      if (current !== play || turn !== pauses) return;
-      clip.play((success) => {
-        if (!success) log.info('playback failed due to audio decoding errors');
-        if (current === play && turn === pauses) {
-          pauses += 1;
-          speakQueue(current);
-        }
-      });
+    clip.stop();
+    clip.play((success) => {
+      if (!success) log.info('playback failed due to audio decoding errors');
+      if (current === play && turn === pauses) {
+        pauses += 1;
+        speakQueue(current);
+      }
     });
   }
 

@@ -7,6 +7,8 @@ export class FakeClip implements Clip {
   category: AudioCategory | null = null;
   plays = 0;
   stops = 0;
+  /** False makes stop() never call back, as some players' stops do not. */
+  reportsStop = true;
   private onEnd: ((success: boolean) => void) | null = null;
 
   /** `timeline`, when given, receives "play <name>" and "stop <name>" in call order. */
@@ -27,7 +29,7 @@ export class FakeClip implements Clip {
     this.playing = false;
     this.onEnd = null;
     this.timeline?.push(`stop ${this.name}`);
-    onStopped?.();
+    if (this.reportsStop) onStopped?.();
   }
 
   setVolume(volume: number): void {

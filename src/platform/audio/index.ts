@@ -14,6 +14,10 @@ import { type AudioCategory, type Clip, type ClipLoader } from './types';
 
 class ExpoClip implements Clip {
   private onEnd: ((success: boolean) => void) | null = null;
+  /** The latest rewind; a play waits for it. */
+  private rewinding: Promise<unknown> = Promise.resolve();
+  /** Counts plays and stops, so a play that a stop overtook while it waited never starts. */
+  private turn = 0;
 
   constructor(private readonly player: AudioPlayer) {
     player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
@@ -24,20 +28,26 @@ class ExpoClip implements Clip {
 
   play(onEnd?: (success: boolean) => void): void {
     this.onEnd = onEnd ?? null;
-    try {
-      this.player.play();
-    } catch (error) {
-      log.info('clip play failed:', error);
-      this.end(false);
-    }
+    const turn = ++this.turn;
+    // A play right after stop() starts once the rewind has landed, not from where it paused.
+    this.rewinding.then(() => {
+      if (turn !== this.turn) return;
+      try {
+        this.player.play();
+      } catch (error) {
+        log.info('clip play failed:', error);
+        this.end(false);
+      }
+    });
   }
 
   stop(onStopped?: () => void): void {
     // A stopped clip never reports an end: its holder asked for the stop.
     this.onEnd = null;
+    this.turn += 1;
     this.player.pause();
-    const done = () => onStopped?.();
-    this.player.seekTo(0).then(done, done);
+    this.rewinding = this.player.seekTo(0).catch(() => undefined);
+    this.rewinding.then(() => onStopped?.());
   }
 
   setVolume(volume: number): void {
