@@ -1,6 +1,8 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { availableSounds } from '../src/speech/sounds';
+
 import { checkClip, readMp3Info } from './mp3-length';
 
 const dir = join(__dirname, '..', 'assets', 'sounds');
@@ -8,18 +10,7 @@ const read = (name: string) => new Uint8Array(readFileSync(join(dir, name)));
 
 describe('committed clips', () => {
   it('are exactly the eight clips the app loads', () => {
-    expect(readdirSync(dir).sort()).toEqual(
-      [
-        'delay_100.mp3',
-        'delay_1000.mp3',
-        'delay_2000.mp3',
-        'delay_3000.mp3',
-        'delay_4000.mp3',
-        'delay_5000.mp3',
-        'delay_6000.mp3',
-        'noise1h_8khz.mp3',
-      ].sort(),
-    );
+    expect(readdirSync(dir).sort()).toEqual([...availableSounds].sort());
   });
 
   it.each(readdirSync(dir).filter((n) => n.endsWith('.mp3')))('%s has its named length', (name) => {
