@@ -41,10 +41,9 @@ export function resolveInside(root: string, urlPath: string): string | null {
   } catch {
     return null;
   }
-  if (decoded.includes('\0')) return null;
-  const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
   // Segments such as ".." are rejected outright rather than normalized away.
-  if (decoded.split(/[\\/]/).includes('..')) return null;
+  if (decoded.includes('\0') || decoded.split(/[\\/]/).includes('..')) return null;
+  const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
   return file === root || file.startsWith(root + path.sep) ? file : null;
 }
 
@@ -70,8 +69,7 @@ export function createServer(rootDir: string): http.Server {
   const root = path.resolve(rootDir);
   return http.createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'Method Not Allowed');
-    const rawPath = (req.url ?? '/').split('?')[0];
-    const resolved = resolveInside(root, rawPath);
+    const resolved = resolveInside(root, req.url ?? '/');
     if (resolved === null) return send(res, 404, 'Not Found');
 
     let file = resolved;
