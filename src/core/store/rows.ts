@@ -1,9 +1,4 @@
-import {
-  type FieldRecord,
-  type ItemRecord,
-  type ListRecord,
-  type SettingRecord,
-} from '@/core/records';
+import { type FieldRecord, type ItemRecord, type ListRecord } from '@/core/records';
 
 /** A row of `lists` as SQLite returns it: the creation time in epoch milliseconds. */
 export type ListRow = Omit<ListRecord, 'createdAt'> & { createdAt: number };
@@ -62,10 +57,6 @@ export function itemFromRow(row: ItemRow): ItemRecord {
     pronunciation: field(row.pronunciation_text, row.pronunciation_lang),
     comment: field(row.comment_text, row.comment_lang),
   };
-}
-
-export function settingFromRow(row: { id: string; value: string }): SettingRecord {
-  return { id: row.id, value: row.value };
 }
 
 /** Thrown for a value that the store will not write; nothing is written in that case. */
