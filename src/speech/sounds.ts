@@ -2,6 +2,8 @@
 import { log } from '@/platform/log';
 import { type Clip, type ClipLoader } from '@/platform/audio/types';
 
+import { BG_SOUND, delaySoundName } from './soundNames';
+
 export type { Clip } from '@/platform/audio/types';
 
 /** Every clip the app ships, in the order start-up loads them. */
@@ -15,8 +17,6 @@ export const availableSounds: readonly string[] = [
   'delay_5000.mp3',
   'delay_6000.mp3',
 ];
-
-const BG_SOUND = 'noise1h_8khz.mp3';
 
 // Filled by loadSound, never emptied: every holder of a clip shares the one object.
 const cache = new Map<string, Clip>();
@@ -77,7 +77,7 @@ export function getSound(name: string): Clip | undefined {
 
 /** The pause clip of that many milliseconds; there is none for 0 or any length not shipped. */
 export function getDelaySound(ms: number): Clip | undefined {
-  return getSound(`delay_${String(ms)}.mp3`);
+  return getSound(delaySoundName(ms));
 }
 
 /** The hour of quiet noise that plays under the reading and bounds its length. */

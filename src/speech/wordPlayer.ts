@@ -10,6 +10,7 @@ import type { SpeechEngine } from '../platform/tts/types';
 
 import { attempt, noteFailure, setTtsLanguage } from './engineCalls';
 import { isGoogleEngine } from './googleEngine';
+import { BG_SOUND, delaySoundName } from './soundNames';
 import {
   type ShownWord,
   type SpokenField,
@@ -52,11 +53,8 @@ export type WordPlayerDeps = {
 
 export type WordPlayer = ReturnType<typeof createWordPlayer>;
 
-const BG_SOUND = 'noise1h_8khz.mp3';
 const BG_VOLUME = 0.1;
 const START_DELAY_MS = 100;
-
-const delayName = (ms: number) => `delay_${String(ms)}.mp3`;
 
 export function createWordPlayer(deps: WordPlayerDeps) {
   const { engine, getSound, notices, platform } = deps;
@@ -109,8 +107,8 @@ export function createWordPlayer(deps: WordPlayerDeps) {
   const isGoogle = () => isGoogleEngine(state.currentEngine);
 
   function initSounds(): void {
-    delaySound = getSound(delayName(inputs.settings.speakerDelay));
-    delaySoundOnStart = getSound(delayName(START_DELAY_MS));
+    delaySound = getSound(delaySoundName(inputs.settings.speakerDelay));
+    delaySoundOnStart = getSound(delaySoundName(START_DELAY_MS));
     bgSound = getSound(BG_SOUND);
     for (const clip of [delaySound, delaySoundOnStart, bgSound]) clip?.setCategory?.('Playback');
     bgSound?.setVolume(BG_VOLUME);
