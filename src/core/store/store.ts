@@ -4,7 +4,6 @@ import {
   SettingRecord,
   SortType,
   SortTypesList,
-  type JsonValue,
   type SerializedItem,
   type SerializedList,
   type SerializedSetting,
@@ -330,7 +329,7 @@ export function createVocabularyStore(
             'INSERT INTO settings (id, value) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET value = excluded.value',
             [row.id, row.value],
           );
-          return { id: row.id, value: JSON.parse(row.value) as JsonValue };
+          return SettingRecord.serialize(row);
         }),
       );
     },
