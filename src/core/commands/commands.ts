@@ -7,6 +7,7 @@ import {
   type AppDispatch,
   type Command,
   type CommandNavigation,
+  type Exchange,
   type ExportOutcome,
   type ImportOutcome,
 } from './types';
@@ -124,41 +125,46 @@ export const onSettingsSave = (pairs: SettingPair[]): Command =>
   );
 
 /** Lets the user pick a workbook and imports its sheets as new lists. */
-export const onImport =
-  (): Command =>
-  async (dispatch, _getState, { exchange }) => {
-    // Wider than the contract: an exchange that hands back nothing must still fail the import.
-    let outcome: ImportOutcome | null | undefined;
-    try {
-      outcome = await exchange.importXLSX();
-    } catch (error) {
-      fail(dispatch, 'onImportFailed', error);
-      return;
-    }
-    if (outcome == null) fail(dispatch, 'onImportFailed', noOutcome('import'));
-    else if (outcome.error) fail(dispatch, 'onImportFailed', outcome.error);
-    else apply(dispatch, { type: 'onImportCompleted', payload: outcome.lists }, 'onImportFailed');
-  };
+export const onImport = (): Command =>
+  exchangeCommand(
+    (exchange) => exchange.importXLSX(),
+    (outcome) => ({ type: 'onImportCompleted', payload: outcome.lists }),
+    'onImportFailed',
+    'import',
+  );
 
 /** Exports the lists with those ids, or all lists when none are given. */
-export const onExport =
-  (listIds: readonly string[] = []): Command =>
-  async (dispatch, _getState, { exchange }) => {
-    let outcome: ExportOutcome | null | undefined;
+export const onExport = (listIds: readonly string[] = []): Command =>
+  exchangeCommand(
+    (exchange) => exchange.exportXLSX(listIds),
+    (outcome) => ({ type: 'onExportCompleted', payload: outcome.fileName }),
+    'onExportFailed',
+    'export',
+  );
+
+/**
+ * Runs one exchange operation and applies its result action; a throw, an outcome with an error
+ * or no outcome at all becomes the failure action.
+ */
+function exchangeCommand<O extends ImportOutcome | ExportOutcome>(
+  operation: (exchange: Exchange) => Promise<O>,
+  success: (outcome: O) => Action,
+  failure: 'onImportFailed' | 'onExportFailed',
+  what: 'import' | 'export',
+): Command {
+  return async (dispatch, _getState, { exchange }) => {
+    // Wider than the contract: an exchange that hands back nothing must still fail.
+    let outcome: O | null | undefined;
     try {
-      outcome = await exchange.exportXLSX(listIds);
+      outcome = await operation(exchange);
     } catch (error) {
-      fail(dispatch, 'onExportFailed', error);
+      fail(dispatch, failure, error);
       return;
     }
-    if (outcome == null) fail(dispatch, 'onExportFailed', noOutcome('export'));
-    else if (outcome.error) fail(dispatch, 'onExportFailed', outcome.error);
-    else
-      apply(dispatch, { type: 'onExportCompleted', payload: outcome.fileName }, 'onExportFailed');
+    if (outcome == null) fail(dispatch, failure, new Error(`The ${what} ended without a result.`));
+    else if (outcome.error) fail(dispatch, failure, outcome.error);
+    else apply(dispatch, success(outcome), failure);
   };
-
-function noOutcome(what: 'import' | 'export'): Error {
-  return new Error(`The ${what} ended without a result.`);
 }
 
 function apply(dispatch: AppDispatch, action: Action, failure: FailureType): void {
