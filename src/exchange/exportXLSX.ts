@@ -47,7 +47,6 @@ export async function exportXLSX(
       .fetchLists()
       .filter((list) => list.itemsCount > 0)
       .sort(byCreation);
-    if (withWords.length === 0) return { error: NO_DATA };
     const wanted = new Set(listIds);
     const lists = wanted.size ? withWords.filter((list) => wanted.has(list.id)) : withWords;
     // Nothing asked for holds a word: an empty workbook would help no one.
