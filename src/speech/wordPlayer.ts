@@ -187,7 +187,7 @@ export function createWordPlayer(deps: WordPlayerDeps) {
     const { items } = inputs;
     // The shown words may have changed since the last word: with none to read, play ends here
     // rather than waiting forever or passing over empty words without end.
-    if (!undoneItemsExist() || !itemsNotEmptyInside(items)) {
+    if (!itemsNotEmptyInside(items)) {
       if (state.speaking) log.info('nothing left to read, stop');
       stop();
       return;
