@@ -1,6 +1,6 @@
 /** A state store and start-up services over a real store and the real clip cache, for UI tests. */
 import { type Exchange } from '@/core/commands';
-import { buildDefaultSettings } from '@/core/state';
+import { testSettings } from '@/core/state/testkit';
 import { type VocabularyStore } from '@/core/store/types';
 import { currentLocale, setLocale, tr } from '@/i18n';
 import { type AlertService } from '@/platform/alert/types';
@@ -37,10 +37,7 @@ export function startupBench(store: VocabularyStore, options: Partial<StartupSer
     alert,
     localization: { tr, setLocale, currentLocale },
     sounds: { availableSounds: names, getSound },
-    defaultSettings: buildDefaultSettings({
-      getLocale: () => 'en-GB',
-      getDefaultLangFrom: () => 'en-US',
-    }),
+    defaultSettings: testSettings,
   });
   const services: StartupServices = {
     openDatabase: () => Promise.resolve(),
