@@ -126,21 +126,24 @@ export function createVocabularyStore(
     insert('lists', [['id', id], ...assignments, ['createdAt', createdAt]]);
   };
 
+  /** A word's `done`, checked; undefined when the value does not give one. */
+  const givenDone = (value: Record<string, unknown>) =>
+    value.done === undefined ? undefined : requireBoolean(value.done, "The word's done");
+
   const createItem = (
-    value: Record<string, unknown>,
     id: string,
     listId: string,
     createdAt: number,
-  ): boolean => {
-    const done = value.done === undefined ? false : requireBoolean(value.done, "The word's done");
+    done: boolean,
+    fields: Assignment[],
+  ) => {
     insert('items', [
       ['id', id],
       ['listId', listId],
       ['createdAt', createdAt],
       ['done', done ? 1 : 0],
-      ...itemFieldAssignments(value),
+      ...fields,
     ]);
-    return done;
   };
 
   return {
@@ -202,8 +205,7 @@ export function createVocabularyStore(
       const { value, id, createdAt } = prepareForWrite(item, 'word');
       const listId =
         value.listId == null ? undefined : requireId(value.listId, "The word's listId");
-      const done =
-        value.done === undefined ? undefined : requireBoolean(value.done, "The word's done");
+      const done = givenDone(value);
       const fields = itemFieldAssignments(value);
 
       return connection.transaction(() => {
@@ -214,7 +216,8 @@ export function createVocabularyStore(
             throw new InvalidValueError(`No word with id ${id}; a new one needs createdAt`);
           }
           mustList(listId);
-          const isDone = createItem(value, id, listId, createdAt);
+          const isDone = done ?? false;
+          createItem(id, listId, createdAt, isDone, fields);
           const saved = itemValue(id);
           // A new word carries its languages over to the list, so the next word starts with them.
           connection.run('UPDATE lists SET langTo = ?, langComment = ? WHERE id = ?', [
@@ -289,7 +292,10 @@ export function createVocabularyStore(
             const word = { ...requireObject(words[w], `Word ${w + 1} of entry ${e + 1}`) };
             wordClock -= 1000;
             const createdAt = toStoredTime(wordClock, "The word's createdAt");
-            if (createItem(word, newId(), listId, createdAt)) doneCount++;
+            const id = newId();
+            const done = givenDone(word) ?? false;
+            createItem(id, listId, createdAt, done, itemFieldAssignments(word));
+            if (done) doneCount++;
             count++;
           }
           addToCounters(listId, count, doneCount);
