@@ -11,6 +11,7 @@
 import { fork } from 'node:child_process';
 import { parseArgs } from 'node:util';
 
+import { median } from '../store/measure';
 import {
   type Phase,
   type PhaseResult,
@@ -35,12 +36,6 @@ function inChild(phase: Phase, file?: string): Promise<PhaseResult> {
     });
   });
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function main(samples: number): Promise<void> {
   console.log(
