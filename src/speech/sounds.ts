@@ -48,26 +48,23 @@ export function loadSound(
   onLoaded: (name: string) => void,
   onFailed?: (name: string, error: unknown) => void,
 ): void {
+  const fail = (error: unknown) => {
+    log.info('failed to load sound ', name, error);
+    onFailed?.(name, error);
+  };
   let load: Promise<Clip>;
   try {
     load = clipLoader()(name);
   } catch (error) {
-    log.info('failed to load sound ', name, error);
-    onFailed?.(name, error);
+    fail(error);
     return;
   }
-  load.then(
-    (clip) => {
-      // A second load of a clip (a retry while the first was slow) must not swap the object
-      // that holders of the first one stop and restart.
-      if (!cache.has(name)) cache.set(name, clip);
-      onLoaded(name);
-    },
-    (error: unknown) => {
-      log.info('failed to load sound ', name, error);
-      onFailed?.(name, error);
-    },
-  );
+  load.then((clip) => {
+    // A second load of a clip (a retry while the first was slow) must not swap the object
+    // that holders of the first one stop and restart.
+    if (!cache.has(name)) cache.set(name, clip);
+    onLoaded(name);
+  }, fail);
 }
 
 /** The cached clip of that name, if it has loaded. */
