@@ -5,20 +5,14 @@ export function jsonLine(value: unknown): string {
   return `${JSON.stringify(value)}\n`;
 }
 
-/** Newest first; lists created within one second keep the later-saved one on top. */
-export function newestFirst<T extends { createdAt: Date }>(values: T[]): T[] {
-  return values
-    .map((value, index) => ({ value, index }))
-    .sort((a, b) => b.value.createdAt.getTime() - a.value.createdAt.getTime() || b.index - a.index)
-    .map(({ value }) => value);
+/** Oldest first; values created within one second keep their given order (the sort is stable). */
+export function oldestFirst<T extends { createdAt: Date }>(values: T[]): T[] {
+  return [...values].sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
 }
 
-/** Oldest first; words created within one second keep the order they were saved in. */
-export function oldestFirst<T extends { createdAt: Date }>(values: T[]): T[] {
-  return values
-    .map((value, index) => ({ value, index }))
-    .sort((a, b) => a.value.createdAt.getTime() - b.value.createdAt.getTime() || a.index - b.index)
-    .map(({ value }) => value);
+/** Newest first; of values created within one second the later-given one comes first. */
+export function newestFirst<T extends { createdAt: Date }>(values: T[]): T[] {
+  return oldestFirst(values).reverse();
 }
 
 export function listLine(list: SerializedList): string {
