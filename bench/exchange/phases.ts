@@ -8,7 +8,7 @@ import * as XLSX from '@e965/xlsx';
 
 import { type ItemInput } from '@/core/records';
 import { createVocabularyStore } from '@/core/store/store';
-import { exportXLSX } from '@/exchange/exportXLSX';
+import { exportXLSX, WRITE_OPTIONS } from '@/exchange/exportXLSX';
 import { importXLSX } from '@/exchange/importXLSX';
 import { COLUMNS } from '@/exchange/layout';
 import { buildZip, workbookEntries } from '@/exchange/zipkit';
@@ -72,12 +72,7 @@ function bareExport(): PhaseResult {
   sheets.forEach((rows, s) =>
     XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(rows, { dense: true }), `List ${s}`),
   );
-  const bytes = XLSX.write(book, {
-    type: 'array',
-    bookType: 'xlsx',
-    bookSST: true,
-    compression: true,
-  });
+  const bytes = XLSX.write(book, WRITE_OPTIONS);
   writeFileSync(file, new Uint8Array(bytes));
   return { ms: elapsed(start), maxRssMiB: 0, file };
 }

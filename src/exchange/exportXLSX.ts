@@ -29,6 +29,15 @@ export const NO_DATA = 'no_data';
 
 const XLSX_TYPE = { mimeType: XLSX_MIME_TYPE, extension: XLSX_EXTENSION };
 
+/** How the workbook is written; the benchmark's bare write uses the same. */
+export const WRITE_OPTIONS = {
+  type: 'array',
+  bookType: 'xlsx',
+  // Shared strings: the reader unescapes inline formula strings twice ("&amp;" comes back "&").
+  bookSST: true,
+  compression: true,
+} as const satisfies XLSX.WritingOptions;
+
 /**
  * Writes the lists with the given ids (all lists when empty) into one workbook, oldest list first,
  * saves it and offers it to the user. Never throws: failures come back in `error`.
@@ -78,13 +87,7 @@ export async function exportXLSX(
 
     const base = cutUtf16(lists.length === 1 ? lists[0].name : EXPORT_BASE_NAME, MAX_FILE_BASE);
     const fileName = exportFileName(base, now());
-    // Shared strings: the reader unescapes inline formula strings twice ("&amp;" comes back "&").
-    const bytes = XLSX.write(book, {
-      type: 'array',
-      bookType: 'xlsx',
-      bookSST: true,
-      compression: true,
-    });
+    const bytes = XLSX.write(book, WRITE_OPTIONS);
     const uri = await files.writeFile(folder, fileName, new Uint8Array(bytes), XLSX_TYPE);
     offer(services, uri, fileName, base, folder.name);
     return { error: '', fileName };
