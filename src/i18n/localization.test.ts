@@ -1,5 +1,3 @@
-import { log } from '@/platform/log';
-
 import {
   createLocalization,
   defaultLangFrom,
@@ -87,10 +85,8 @@ describe('setLocale', () => {
   beforeEach(() => {
     lines = [];
     jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args));
-    log.setEnabled(true);
   });
   afterEach(() => {
-    log.setEnabled(false);
     jest.restoreAllMocks();
   });
 

@@ -3,7 +3,6 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { openTestStore } from '@/core/store/testkit';
 import { setLocale } from '@/i18n';
-import { log } from '@/platform/log';
 
 import { AppTree } from './AppTree';
 import { startupBench } from './testkit';
@@ -39,7 +38,6 @@ describe('AppTree', () => {
       return { remove: removed };
     });
     const lines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    log.setEnabled(true);
     try {
       const app = await openApp();
       listeners.forEach((listener) => listener('background'));
@@ -47,7 +45,6 @@ describe('AppTree', () => {
       app.view.unmount();
       expect(removed).toHaveBeenCalledTimes(listeners.length);
     } finally {
-      log.setEnabled(false);
       lines.mockRestore();
       spy.mockRestore();
     }

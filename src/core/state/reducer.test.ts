@@ -11,7 +11,6 @@ import {
   type ShownAlert,
 } from './testkit';
 import { type AppState } from './types';
-import { log } from '@/platform/log';
 
 const L1 = listFixture('L1');
 const L2 = listFixture('L2', { langFrom: 'it-IT', langTo: 'es-ES', langComment: '' });
@@ -439,7 +438,6 @@ describe('reducer', () => {
 
   it('starts from the initial state and logs the start action it has no handler for', () => {
     const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    log.setEnabled(true);
     try {
       const state = createReducer(recordingServices().services)(undefined, { type: '@@INIT' });
       expect(state).toStrictEqual(createInitialState(testSettings));
@@ -447,7 +445,6 @@ describe('reducer', () => {
       const { defaultSettings: _own, ...appServices } = recordingServices().services;
       expect(createReducer(appServices)(undefined, { type: '@@INIT' })).toStrictEqual(initialState);
     } finally {
-      log.setEnabled(false);
       spy.mockRestore();
     }
   });
