@@ -6,8 +6,10 @@ import * as FileSystem from 'expo-file-system/legacy';
 
 import { log } from '@/platform/log';
 
-import { deleteFile, readBytes, writeBytes } from './nativeFiles';
+import { deleteFile, folderNameOf, readBytes, writeBytes } from './nativeFiles';
 import { type FileSystem as Files, type StoragePermission } from './types';
+
+export { folderNameOf };
 
 const SAF = FileSystem.StorageAccessFramework;
 /** The folder the picker opens on, in the storage root. */
@@ -18,11 +20,6 @@ let granted: string | null = null;
 
 function grantFile(): string {
   return `${FileSystem.documentDirectory ?? ''}${GRANT_FILE}`;
-}
-
-/** The last path piece of a content URI, decoded ("…/tree/primary%3ADocs%2FWordnook" → "Wordnook"). */
-export function folderNameOf(uri: string): string {
-  return decodeURIComponent(uri).split(/[/:]/).pop() ?? '';
 }
 
 async function stillGranted(uri: string): Promise<boolean> {

@@ -10,6 +10,11 @@ const BASE64 = { encoding: FileSystem.EncodingType.Base64 };
 /** The uniform type identifier iOS files XLSX workbooks under. */
 const XLSX_UTI = 'org.openxmlformats.spreadsheetml.sheet';
 
+/** The last path piece of a content URI, decoded ("…/tree/primary%3ADocs%2FWordnook" → "Wordnook"). */
+export function folderNameOf(uri: string): string {
+  return decodeURIComponent(uri).split(/[/:]/).pop() ?? '';
+}
+
 export async function readBytes(uri: string): Promise<Uint8Array> {
   return decodeBase64(await FileSystem.readAsStringAsync(uri, BASE64));
 }
@@ -40,7 +45,7 @@ export const nativeShareSheet = {
     let local = url;
     // The share sheet only takes files of the app's own; a file in a granted folder is copied out.
     if (url.startsWith('content://')) {
-      const name = decodeURIComponent(url).split(/[/:]/).pop() || 'shared';
+      const name = folderNameOf(url) || 'shared';
       local = `${FileSystem.cacheDirectory}${encodeURIComponent(name)}`;
       await FileSystem.copyAsync({ from: url, to: local });
     }
