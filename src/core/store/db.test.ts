@@ -5,15 +5,22 @@ import { tempDbPath } from './testkit';
 
 /**
  * The app-wide store over a stand-in for the platform's SQLite: a real file under Node, with
- * the browser's asynchronous first open played by `prepare`.
+ * the browser's asynchronous first open played by `prepare`; until `isReady` says so, the
+ * synchronous open fails as the browser's does.
  */
-function loadDb(prepare: SqlPlatform['prepare']) {
+function loadDb(prepare: SqlPlatform['prepare'], isReady: () => boolean = () => true) {
   const file = tempDbPath();
   let isolated!: typeof AppDb;
   jest.isolateModules(() => {
     jest.doMock('@/platform/sqlite', () => {
       const { openNodeConnection } = require('@/platform/node/sqlite');
-      return { sqlPlatform: { prepare, openSync: () => openNodeConnection(file) } };
+      // The error class of this module registry, the one the store checks against.
+      const { DatabaseNotReadyError } = require('@/platform/sqlite/types');
+      const openSync = () => {
+        if (!isReady()) throw new DatabaseNotReadyError('Wordnook.db');
+        return openNodeConnection(file);
+      };
+      return { sqlPlatform: { prepare, openSync } };
     });
     isolated = require('./db');
   });
@@ -51,28 +58,13 @@ it('a failed open rejects openDatabase and fails every later operation with the 
 
 it('an operation asked for before the platform is ready fails without spoiling later ones', async () => {
   let ready = false;
-  const file = tempDbPath();
-  let isolated!: typeof AppDb;
-  jest.isolateModules(() => {
-    jest.doMock('@/platform/sqlite', () => {
-      const { openNodeConnection } = require('@/platform/node/sqlite');
-      // The error class of this module registry, the one the store checks against.
-      const { DatabaseNotReadyError } = require('@/platform/sqlite/types');
-      return {
-        sqlPlatform: {
-          prepare: async () => {
-            ready = true;
-          },
-          openSync: () => {
-            if (!ready) throw new DatabaseNotReadyError('Wordnook.db');
-            return openNodeConnection(file);
-          },
-        },
-      };
-    });
-    isolated = require('./db');
-  });
-  expect(() => isolated.db.fetchLists()).toThrow(/openDatabase\(\) before its first use/);
-  await isolated.openDatabase();
-  expect(isolated.db.fetchLists()).toEqual([]);
+  const { db, openDatabase } = loadDb(
+    async () => {
+      ready = true;
+    },
+    () => ready,
+  );
+  expect(() => db.fetchLists()).toThrow(/openDatabase\(\) before its first use/);
+  await openDatabase();
+  expect(db.fetchLists()).toEqual([]);
 });
