@@ -1,5 +1,6 @@
 import { useMemo, type ComponentType } from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import { bindActionCreators } from 'redux';
 
 import {
   actionCreators,
@@ -19,12 +20,7 @@ export type BoundActions = { [K in keyof ActionCreators]: Bound<ActionCreators[K
 
 /** Every action creator and command, bound to the store's dispatch. */
 export function bindActions(dispatch: AppDispatch): BoundActions {
-  const bound: Record<string, unknown> = {};
-  for (const [name, create] of Object.entries(actionCreators)) {
-    bound[name] = (...args: unknown[]) =>
-      dispatch((create as (...a: unknown[]) => Parameters<AppDispatch>[0])(...args));
-  }
-  return bound as BoundActions;
+  return bindActionCreators<ActionCreators, BoundActions>(actionCreators, dispatch);
 }
 
 /**
