@@ -107,7 +107,7 @@ async function askWrite(services: ExchangeServices): Promise<boolean> {
 }
 
 /** One row of the layout, every value a text. */
-export function wordRow(item: SerializedItem): string[] {
+function wordRow(item: SerializedItem): string[] {
   return [
     xmlSafe(item.word.text),
     item.word.lang,

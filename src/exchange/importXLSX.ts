@@ -15,8 +15,6 @@ import {
   type ProgressListener,
 } from './types';
 
-export { normalizeLangCode };
-
 export const CANCELED = 'canceled';
 
 type Row = (XLSX.CellObject | undefined)[];
@@ -47,7 +45,7 @@ export async function importXLSX(
 }
 
 /** The lists and words a workbook holds, in sheet and row order; throws on a rejected file. */
-export async function readEntries(
+async function readEntries(
   bytes: Uint8Array,
   localization: ExchangeServices['localization'],
   onProgress?: ProgressListener,

@@ -4,7 +4,7 @@ import { importXLSX } from './importXLSX';
 import { type ExchangeServices, type ProgressListener } from './types';
 
 export { exportXLSX, NO_DATA, PERMISSION_DENIED } from './exportXLSX';
-export { CANCELED, importXLSX, normalizeLangCode } from './importXLSX';
+export { CANCELED, importXLSX } from './importXLSX';
 export {
   MAX_DATA_ROWS,
   MAX_FILE_BYTES,
@@ -12,6 +12,7 @@ export {
   MAX_ZIP_ENTRIES,
   WorkbookRejected,
 } from './guards';
+export { normalizeLangCode } from './langCode';
 export { COLUMNS, XLSX_EXTENSION, XLSX_MIME_TYPE } from './layout';
 export type {
   ExchangeProgress,
