@@ -13,6 +13,7 @@ import {
   createNodeFiles,
   createNodePicker,
   createRecordingShareSheet,
+  nodePermission,
 } from '@/platform/files/node';
 import { type StoragePermission } from '@/platform/files/types';
 import { openNodeConnection } from '@/platform/node/sqlite';
@@ -58,7 +59,7 @@ export function openTestBench(options: BenchOptions = {}): TestBench {
     files: createNodeFiles(outDir),
     picker: createNodePicker(null),
     share,
-    permission: options.permission ?? { requestWrite: async () => true },
+    permission: options.permission ?? nodePermission,
     alert,
     localization: createLocalization(options.systemLocale ?? 'en-US'),
     now: () => options.now ?? new Date(),
