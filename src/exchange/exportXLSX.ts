@@ -21,11 +21,10 @@ import {
   type ExchangeServices,
   type ExportResult,
   nextTurn,
+  NO_DATA,
+  PERMISSION_DENIED,
   type ProgressListener,
 } from './types';
-
-export const PERMISSION_DENIED = 'permission_denied';
-export const NO_DATA = 'no_data';
 
 const XLSX_TYPE = { mimeType: XLSX_MIME_TYPE, extension: XLSX_EXTENSION };
 

@@ -8,14 +8,13 @@ import { checkDataRows, checkFileSize, checkWorkbookBytes, WorkbookRejected } fr
 import { normalizeLangCode } from './langCode';
 import { type Column, DONE_MARK, XLSX_EXTENSION, XLSX_MIME_TYPE } from './layout';
 import {
+  CANCELED,
   errorText,
   type ExchangeServices,
   type ImportResult,
   nextTurn,
   type ProgressListener,
 } from './types';
-
-export const CANCELED = 'canceled';
 
 type Row = (XLSX.CellObject | undefined)[];
 /** A row as the layout sees it: the text under a header, empty when there is none. */

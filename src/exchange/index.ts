@@ -3,8 +3,9 @@ import { exportXLSX } from './exportXLSX';
 import { importXLSX } from './importXLSX';
 import { type ExchangeServices, type ProgressListener } from './types';
 
-export { exportXLSX, NO_DATA, PERMISSION_DENIED } from './exportXLSX';
-export { CANCELED, importXLSX } from './importXLSX';
+export { exportXLSX } from './exportXLSX';
+export { importXLSX } from './importXLSX';
+export { CANCELED, NO_DATA, PERMISSION_DENIED } from './types';
 export {
   MAX_DATA_ROWS,
   MAX_FILE_BYTES,

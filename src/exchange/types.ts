@@ -35,6 +35,11 @@ export type ExchangeServices = {
 
 export type ProgressListener = (progress: ExchangeProgress) => void;
 
+/** Codes an import or export ends with when the user chose so, or when there was nothing to do. */
+export const CANCELED = 'canceled';
+export const NO_DATA = 'no_data';
+export const PERMISSION_DENIED = 'permission_denied';
+
 /** `error` is empty on success, else "permission_denied", "no_data" or the failure's text. */
 export type ExportResult = { error: string; fileName?: string };
 

@@ -7,7 +7,7 @@ import {
   type SerializedSetting,
 } from '@/core/records';
 import { type SettingPair } from '@/core/store/types';
-import { errorText } from '@/exchange/types';
+import { CANCELED, errorText, NO_DATA, PERMISSION_DENIED } from '@/exchange/types';
 import { type Localization } from '@/i18n';
 import { type AlertService } from '@/platform/alert/types';
 import { log } from '@/platform/log';
@@ -38,8 +38,8 @@ type Handler<K extends ActionType> = (
 ) => AppState;
 
 /** Failures these codes stand for were the user's choice or need no word; they are not shown. */
-const SILENT_IMPORT_FAILURES = new Set(['canceled']);
-const SILENT_EXPORT_FAILURES = new Set(['no_data', 'permission_denied']);
+const SILENT_IMPORT_FAILURES = new Set([CANCELED]);
+const SILENT_EXPORT_FAILURES = new Set([NO_DATA, PERMISSION_DENIED]);
 
 /** The one reducer of the app state; `services` carry its few side effects. */
 export function createReducer(services: ReducerServices): Reducer {
