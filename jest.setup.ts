@@ -6,3 +6,17 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Icon sets load their fonts after mounting and redraw then, outside any act(); a plain glyph-less
+// text keeps component tests quiet and still carries the icon's name for queries.
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  const iconSet = (set: string) => {
+    const Icon = ({ name, ...props }: { name: string }) =>
+      createElement(Text, { ...props, 'data-icon': `${set}:${name}` });
+    Icon.displayName = set;
+    return Icon;
+  };
+  return new Proxy({}, { get: (_target, set) => iconSet(String(set)) });
+});

@@ -1,4 +1,4 @@
-import { useMemo, type ComponentType } from 'react';
+import { useMemo, type ComponentType, type FunctionComponent } from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { bindActionCreators } from 'redux';
 
@@ -30,7 +30,7 @@ export function bindActions(dispatch: AppDispatch): BoundActions {
 export function connectScreen<Selected extends object>(select: (state: AppState) => Selected) {
   return function wrap<Props extends object>(
     Screen: ComponentType<Props>,
-  ): ComponentType<Omit<Props, keyof Selected | keyof BoundActions>> {
+  ): FunctionComponent<Omit<Props, keyof Selected | keyof BoundActions>> {
     function Container(own: Omit<Props, keyof Selected | keyof BoundActions>) {
       const selected = useSelector(select, shallowEqual);
       const dispatch = useDispatch<AppDispatch>();

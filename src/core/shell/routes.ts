@@ -1,64 +1,58 @@
-import { type ComponentType } from 'react';
-
-import { type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { type FunctionComponent } from 'react';
 
 import { tr } from '@/i18n';
 import { ListsScreen } from '@/screens/lists/ListsScreen';
 
 import { connectScreen } from './connectScreen';
+import { type RootStackParamList, type RouteName, type ScreenProps } from './routeParams';
 
-/** Every route of the stack with the parameters it takes. */
-export type RootStackParamList = {
-  Lists: undefined;
-  /** `title`: the `newList` or `editList` text. */
-  ListForm: { title: string };
-  /** `title`: the open list's name with its flag. */
-  Items: { title: string };
-  /** `title`: the `newWord` or `editWord` text. */
-  ItemForm: { title: string };
-  LangSelect: undefined;
-  Settings: undefined;
-  LocaleSelect: undefined;
-  Info: { title: string; contentId: 'import' | 'about' };
-};
-
-export type RouteName = keyof RootStackParamList;
-
-/** What the stack hands each screen: its navigation handle and its route parameters. */
-export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+export type { RootStackParamList, RouteName, ScreenProps } from './routeParams';
 
 export type RouteEntry<R extends RouteName = RouteName> = {
   name: R;
   /** The header title, worked out each time the stack draws so that it follows the UI locale. */
   title: (params: RootStackParamList[R]) => string;
   titleAlign: 'left' | 'center';
-  /** The screen's container; a route without one is not mounted yet. */
-  // The stack's own props differ per route; each container checks its own.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  component?: ComponentType<any>;
+  /** The screen's container, checked against the route's own props; absent until it exists. */
+  component?: FunctionComponent<ScreenProps<R>>;
+};
+
+/** A route of the table with its own types forgotten, as the stack mounts it. */
+export type AnyRouteEntry = {
+  name: RouteName;
+  title: (params: never) => string;
+  titleAlign: 'left' | 'center';
+  component?: FunctionComponent<ScreenProps<RouteName>>;
 };
 
 export const initialRouteName: RouteName = 'Lists';
 
 const fromParams = (params: { title: string } | undefined) => params?.title ?? '';
 
-const entry = <R extends RouteName>(route: RouteEntry<R>) => route as unknown as RouteEntry;
+/** Checks one entry against its route's types; the table then holds it as any route. */
+const entry = <R extends RouteName>(route: RouteEntry<R>): AnyRouteEntry =>
+  // Props of one route are checked above; the stack itself hands each screen its own.
+  route as unknown as AnyRouteEntry;
 
 /** The routes of the stack, in one place: each screen adds its container here. */
-export const routes: readonly RouteEntry[] = [
-  entry({
+export const routes: readonly AnyRouteEntry[] = [
+  entry<'Lists'>({
     name: 'Lists',
     title: () => tr('wordnook'),
     titleAlign: 'center',
     component: connectScreen((state) => ({ lists: state.lists }))(ListsScreen),
   }),
-  entry({ name: 'ListForm', title: fromParams, titleAlign: 'center' }),
-  entry({ name: 'Items', title: fromParams, titleAlign: 'left' }),
-  entry({ name: 'ItemForm', title: fromParams, titleAlign: 'center' }),
-  entry({ name: 'LangSelect', title: () => tr('selectLanguage'), titleAlign: 'center' }),
-  entry({ name: 'Settings', title: () => tr('settings'), titleAlign: 'center' }),
-  entry({ name: 'LocaleSelect', title: () => tr('locale'), titleAlign: 'center' }),
-  entry({ name: 'Info', title: fromParams, titleAlign: 'center' }),
+  entry<'ListForm'>({ name: 'ListForm', title: fromParams, titleAlign: 'center' }),
+  entry<'Items'>({ name: 'Items', title: fromParams, titleAlign: 'left' }),
+  entry<'ItemForm'>({ name: 'ItemForm', title: fromParams, titleAlign: 'center' }),
+  entry<'LangSelect'>({
+    name: 'LangSelect',
+    title: () => tr('selectLanguage'),
+    titleAlign: 'center',
+  }),
+  entry<'Settings'>({ name: 'Settings', title: () => tr('settings'), titleAlign: 'center' }),
+  entry<'LocaleSelect'>({ name: 'LocaleSelect', title: () => tr('locale'), titleAlign: 'center' }),
+  entry<'Info'>({ name: 'Info', title: fromParams, titleAlign: 'center' }),
 ];
 
 /** The routes whose screens exist. */

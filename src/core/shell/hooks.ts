@@ -1,0 +1,23 @@
+import { useMemo } from 'react';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+
+import { type AppDispatch } from '@/core/commands';
+import { type AppState } from '@/core/state';
+
+import { bindActions, type BoundActions } from './connectScreen';
+
+/** Reads one part of the state; the screen redraws only when that part changes by identity. */
+export function useAppSelector<T>(select: (state: AppState) => T): T {
+  return useSelector(select);
+}
+
+/** Reads several parts at once, compared one by one, as a container picks what its screen shows. */
+export function useAppSelection<T extends object>(select: (state: AppState) => T): T {
+  return useSelector(select, shallowEqual);
+}
+
+/** Every action creator and command, bound to the store and stable for the screen's life. */
+export function useActions(): BoundActions {
+  const dispatch = useDispatch<AppDispatch>();
+  return useMemo(() => bindActions(dispatch), [dispatch]);
+}

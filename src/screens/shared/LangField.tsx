@@ -1,0 +1,32 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { getFlag } from '@/core/records';
+import { tr } from '@/i18n';
+
+import { formStyles } from './formStyles';
+
+type Props = {
+  /** The field's language code; the empty code shows the flag of no language. */
+  lang: string;
+  onPress: () => void;
+  testID?: string;
+};
+
+/** A field's language as its flag and a drop-down arrow, one touch target; no language name. */
+export function LangField({ lang, onPress, testID }: Props) {
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={tr('selectLanguage')}
+      onPress={onPress}
+      style={[formStyles.flag, styles.field]}
+    >
+      <Text style={formStyles.flagText}>{getFlag(lang)}</Text>
+      <MaterialIcons name="arrow-drop-down" size={22} color="#555" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ field: { marginRight: 8 } });

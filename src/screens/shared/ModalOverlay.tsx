@@ -1,0 +1,49 @@
+import { type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { tr } from '@/i18n';
+
+type Props = {
+  visible: boolean;
+  /** Called by a tap on the backdrop and by the system's back request. */
+  dismiss: () => void;
+  transparent?: boolean;
+  animationType?: 'none' | 'slide' | 'fade';
+  children: ReactNode;
+};
+
+/** A modal layer over the whole screen: a white backdrop that dismisses, the content centred. */
+export function ModalOverlay({
+  visible,
+  dismiss,
+  transparent = true,
+  animationType = 'fade',
+  children,
+}: Props) {
+  return (
+    <Modal
+      visible={visible}
+      transparent={transparent}
+      animationType={animationType}
+      onRequestClose={dismiss}
+    >
+      <View style={styles.screen}>
+        <Pressable
+          testID="modalBackdrop"
+          style={styles.backdrop}
+          onPress={dismiss}
+          aria-label={tr('cancel')}
+        />
+        <View style={styles.content} pointerEvents="box-none">
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.9)' },
+  content: { flex: 1, margin: '5%', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,10 @@
+/** What every screen shares: colours, form styles, the add button, language fields, the overlay. */
+export { palette, linkColor } from './palette';
+export { formStyles, flagStatic, placeholderColor } from './formStyles';
+export { AddButton } from './AddButton';
+export { FormButton } from './FormButton';
+export { LangField } from './LangField';
+export { ModalOverlay } from './ModalOverlay';
+export { showLangList, type LangListOpener } from './showLangList';
+export { useActions, useAppSelection, useAppSelector } from '@/core/shell/hooks';
+export type { ScreenProps } from '@/core/shell/routeParams';
