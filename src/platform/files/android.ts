@@ -2,29 +2,36 @@
  * @platform android — since Android 10 the storage permission no longer opens shared storage, so
  * exports go through the Storage Access Framework into a folder the user grants once.
  */
-import * as FileSystem from 'expo-file-system/legacy';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import { log } from '@/platform/log';
 
-import { deleteFile, folderNameOf, readBytes, writeBytes } from './nativeFiles';
+import { deleteFile, folderNameOf, readBytes } from './nativeFiles';
 import { type FileSystem as Files, type StoragePermission } from './types';
 
 export { folderNameOf };
 
-const SAF = FileSystem.StorageAccessFramework;
 /** The folder the picker opens on, in the storage root. */
 const SUGGESTED_FOLDER = 'Wordnook';
+/** The picker takes the grant as a persistable one; this file remembers which folder it was. */
 const GRANT_FILE = 'export-folder-grant.txt';
 
 let granted: string | null = null;
 
-function grantFile(): string {
-  return `${FileSystem.documentDirectory ?? ''}${GRANT_FILE}`;
+function grantFile(): File {
+  return new File(new Directory(Paths.document), GRANT_FILE);
 }
 
-async function stillGranted(uri: string): Promise<boolean> {
+/** The tree URI of a folder in the primary storage's root. */
+function folderInRoot(name: string): string {
+  const id = encodeURIComponent(`primary:${name}`);
+  return `content://com.android.externalstorage.documents/tree/${id}/document/${id}`;
+}
+
+/** A revoked grant or a deleted folder both make the listing fail. */
+function stillGranted(uri: string): boolean {
   try {
-    await SAF.readDirectoryAsync(uri);
+    new Directory(uri).list();
     return true;
   } catch {
     return false;
@@ -33,9 +40,22 @@ async function stillGranted(uri: string): Promise<boolean> {
 
 async function rememberedGrant(): Promise<string | null> {
   try {
-    const uri = (await FileSystem.readAsStringAsync(grantFile())).trim();
-    return uri && (await stillGranted(uri)) ? uri : null;
+    const file = grantFile();
+    if (!file.exists) return null;
+    const uri = (await file.text()).trim();
+    return uri && stillGranted(uri) ? uri : null;
   } catch {
+    return null;
+  }
+}
+
+/** The folder the user picks; null when they close the picker. */
+async function pickFolder(): Promise<string | null> {
+  try {
+    return (await Directory.pickDirectoryAsync(folderInRoot(SUGGESTED_FOLDER))).uri;
+  } catch (error) {
+    // A closed picker rejects too; it is a plain no, though worth a line in the log.
+    log.info('pickDirectory:', error);
     return null;
   }
 }
@@ -44,18 +64,16 @@ export const androidPermission = {
   async requestWrite() {
     granted ??= await rememberedGrant();
     if (granted) return true;
+    const picked = await pickFolder();
+    if (!picked) return false;
+    granted = picked;
     try {
-      const answer = await SAF.requestDirectoryPermissionsAsync(
-        SAF.getUriForDirectoryInRoot(SUGGESTED_FOLDER),
-      );
-      if (!answer.granted) return false;
-      granted = answer.directoryUri;
-      await FileSystem.writeAsStringAsync(grantFile(), granted);
-      return true;
+      grantFile().write(picked);
     } catch (error) {
+      // The grant holds for this run; the next one asks again.
       log.warn('requestWrite:', error);
-      return false;
     }
+    return true;
   },
 } satisfies StoragePermission;
 
@@ -65,14 +83,17 @@ export const androidFiles = {
     const root = granted ?? (await rememberedGrant());
     if (!root) throw new Error('No folder has been granted for exports');
     if (folderNameOf(root) === name) return { name, uri: root };
-    const existing = (await SAF.readDirectoryAsync(root)).find((uri) => folderNameOf(uri) === name);
-    return { name, uri: existing ?? (await SAF.makeDirectoryAsync(root, name)) };
+    const folder = new Directory(root);
+    const existing = folder
+      .list()
+      .find((entry) => entry instanceof Directory && folderNameOf(entry.uri) === name);
+    return { name, uri: (existing ?? folder.createDirectory(name)).uri };
   },
   async writeFile(folder, fileName, bytes, type) {
     // Files made this way are indexed by the media store at once: no separate scan is needed.
-    const uri = await SAF.createFileAsync(folder.uri, fileName, type.mimeType);
-    await writeBytes(uri, bytes);
-    return uri;
+    const file = new Directory(folder.uri).createFile(fileName, type.mimeType);
+    file.write(bytes);
+    return file.uri;
   },
   readFile: readBytes,
   deleteFile,

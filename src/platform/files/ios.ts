@@ -1,24 +1,18 @@
 /** @platform ios — exports live in the app's documents folder until the share sheet closes. */
-import * as FileSystem from 'expo-file-system/legacy';
+import { Directory, File, Paths } from 'expo-file-system';
 
-import { deleteFile, readBytes, writeBytes } from './nativeFiles';
+import { deleteFile, readBytes } from './nativeFiles';
 import { type FileSystem as Files, type StoragePermission } from './types';
-
-function documents(): string {
-  const folder = FileSystem.documentDirectory;
-  if (!folder) throw new Error('The documents folder is not available');
-  return folder;
-}
 
 export const iosFiles = {
   async exportFolder() {
-    return { name: '', uri: documents() };
+    return { name: '', uri: new Directory(Paths.document).uri };
   },
   async writeFile(folder, fileName, bytes) {
-    // File names carry blanks; the native side parses the URI, so the name is encoded.
-    const uri = `${folder.uri}${encodeURIComponent(fileName)}`;
-    await writeBytes(uri, bytes);
-    return uri;
+    // The path joiner escapes the blanks and signs file names carry.
+    const file = new File(new Directory(folder.uri), fileName);
+    file.write(bytes);
+    return file.uri;
   },
   readFile: readBytes,
   deleteFile,

@@ -1,30 +1,33 @@
 /** What the phone adapters share: reading picked files, the picker, the share sheet. */
 import * as DocumentPicker from 'expo-document-picker';
-import * as FileSystem from 'expo-file-system/legacy';
+import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { decodeBase64, encodeBase64 } from './base64';
 import { type DocumentPicker as Picker, type ShareSheet } from './types';
 
-const BASE64 = { encoding: FileSystem.EncodingType.Base64 };
 /** The uniform type identifier iOS files XLSX workbooks under. */
 const XLSX_UTI = 'org.openxmlformats.spreadsheetml.sheet';
 
-/** The last path piece of a content URI, decoded ("…/tree/primary%3ADocs%2FWordnook" → "Wordnook"). */
+/**
+ * The last path piece of a content URI, decoded ("…/tree/primary%3ADocs%2FWordnook" → "Wordnook");
+ * a listed folder's URI ends in a slash, which names nothing.
+ */
 export function folderNameOf(uri: string): string {
-  return decodeURIComponent(uri).split(/[/:]/).pop() ?? '';
+  return (
+    decodeURIComponent(uri)
+      .split(/[/:]/)
+      .filter((piece) => piece !== '')
+      .pop() ?? ''
+  );
 }
 
-export async function readBytes(uri: string): Promise<Uint8Array> {
-  return decodeBase64(await FileSystem.readAsStringAsync(uri, BASE64));
-}
-
-export async function writeBytes(uri: string, bytes: Uint8Array): Promise<void> {
-  await FileSystem.writeAsStringAsync(uri, encodeBase64(bytes), BASE64);
+export function readBytes(uri: string): Promise<Uint8Array> {
+  return new File(uri).bytes();
 }
 
 export async function deleteFile(uri: string): Promise<void> {
-  await FileSystem.deleteAsync(uri, { idempotent: true });
+  const file = new File(uri);
+  if (file.exists) file.delete();
 }
 
 export const nativePicker = {
@@ -45,9 +48,10 @@ export const nativeShareSheet = {
     let local = url;
     // The share sheet only takes files of the app's own; a file in a granted folder is copied out.
     if (url.startsWith('content://')) {
-      const name = folderNameOf(url) || 'shared';
-      local = `${FileSystem.cacheDirectory}${encodeURIComponent(name)}`;
-      await FileSystem.copyAsync({ from: url, to: local });
+      const copy = new File(new Directory(Paths.cache), folderNameOf(url) || 'shared');
+      if (copy.exists) copy.delete();
+      await new File(url).copy(copy);
+      local = copy.uri;
     }
     // iOS offers "Save to Files" for every file by itself; expo-sharing has no subject line.
     await Sharing.shareAsync(local, {
