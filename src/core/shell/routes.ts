@@ -1,6 +1,7 @@
 import { type FunctionComponent } from 'react';
 
 import { tr } from '@/i18n';
+import { LangSelectScreen } from '@/screens/langSelect';
 import { ListsScreen } from '@/screens/lists/ListsScreen';
 
 import { connectScreen } from './connectScreen';
@@ -49,6 +50,7 @@ export const routes: readonly AnyRouteEntry[] = [
     name: 'LangSelect',
     title: () => tr('selectLanguage'),
     titleAlign: 'center',
+    component: LangSelectScreen,
   }),
   entry<'Settings'>({ name: 'Settings', title: () => tr('settings'), titleAlign: 'center' }),
   entry<'LocaleSelect'>({ name: 'LocaleSelect', title: () => tr('locale'), titleAlign: 'center' }),

@@ -1,0 +1,103 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { FakeSpeechEngine, type FakeEngineOptions } from '@/platform/tts/fake';
+
+import { fakeNavigation, renderWithStore, screenBench, screenProps } from '../testkit';
+import { createLangSelectScreen } from './LangSelectScreen';
+
+async function openPicker(engine: FakeEngineOptions, current: string, platform = 'android') {
+  const bench = screenBench();
+  const onSelect = jest.fn();
+  bench.app.dispatch({
+    type: 'onLangSelectOpen',
+    payload: { field: 'langTo', current, onSelect },
+  });
+  const services = {
+    engine: new FakeSpeechEngine(engine),
+    platform,
+    noTTSEngineAlert: jest.fn(),
+    openTTSSettings: jest.fn(),
+    installGoogleTTS: jest.fn(),
+  };
+  const Picker = createLangSelectScreen(services);
+  const navigation = fakeNavigation();
+  renderWithStore(bench, <Picker {...screenProps('LangSelect', navigation)} />);
+  await act(async () => undefined);
+  return { onSelect, navigation, services };
+}
+
+const samsung = [{ name: 'com.samsung.SMT', default: true }];
+
+describe('LangSelectScreen', () => {
+  it('hands the pick to the opener once, then goes back', async () => {
+    const voices = [{ language: 'en-US' }, { language: 'de-DE' }];
+    const { onSelect, navigation } = await openPicker({ voices }, 'en-US');
+    expect(screen.getByTestId('langRow-en-US')).toBeSelected();
+    expect(screen.getByTestId('langRow-de-DE')).not.toBeSelected();
+    // Muted, English, German: the current entry opens as the first row in view.
+    expect(screen.UNSAFE_getByType(FlatList).props.initialScrollIndex).toBe(1);
+    fireEvent.press(screen.getByTestId('langRow-de-DE'));
+    expect(onSelect.mock.calls).toEqual([['langTo', 'de-DE']]);
+    expect(navigation.calls).toEqual(['goBack']);
+  });
+
+  it('hands over the empty code of the muted entry', async () => {
+    const { onSelect } = await openPicker({ voices: [{ language: 'en-US' }] }, '');
+    expect(screen.getByTestId('langRow-muted')).toBeSelected();
+    expect(screen.getByText('🏴 Not speakable (muted)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('langRow-muted'));
+    expect(onSelect).toHaveBeenCalledWith('langTo', '');
+  });
+
+  it('opened for a lookup marks no row', async () => {
+    await openPicker({ voices: [{ language: 'en-US' }] }, '_');
+    expect(screen.getByTestId('langRow-muted')).not.toBeSelected();
+    expect(screen.getByTestId('langRow-en-US')).not.toBeSelected();
+  });
+
+  it.each([
+    {
+      name: 'no voices: the settings link',
+      engine: {},
+      platform: 'android',
+      text: /Before select a language/,
+      link: 'Text-to-Speech settings',
+      opens: 'openTTSSettings',
+    },
+    {
+      name: 'another engine on Android: the install link',
+      engine: { voices: [{ language: 'en-US' }], engines: samsung },
+      platform: 'android',
+      text: /We recommend to use Google/,
+      link: 'Install',
+      opens: 'installGoogleTTS',
+    },
+  ] satisfies { opens: 'openTTSSettings' | 'installGoogleTTS'; [key: string]: unknown }[])(
+    'shows the notice of $name',
+    async ({ engine, platform, text, link, opens }) => {
+      const { services } = await openPicker(engine, '', platform);
+      expect(screen.getByTestId('langNotice')).toHaveTextContent(text);
+      expect(screen.getByTestId('langNoticeLink')).toHaveTextContent(link);
+      fireEvent.press(screen.getByTestId('langNoticeLink'));
+      expect(services[opens]).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(['ios', 'web'])('shows no engine notice on %s', async (platform) => {
+    await openPicker({ voices: [{ language: 'en-US' }], engines: samsung }, '', platform);
+    expect(screen.queryByTestId('langNotice')).toBeNull();
+  });
+
+  it('without an engine raises the no-engine alert and offers nothing', async () => {
+    const { services } = await openPicker({ initError: 'no_engine' }, '');
+    expect(services.noTTSEngineAlert).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('langRow-muted')).toBeNull();
+  });
+
+  it('another init failure offers nothing and raises no alert', async () => {
+    const { services } = await openPicker({ initError: 'busy' }, '');
+    expect(services.noTTSEngineAlert).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('langRow-muted')).toBeNull();
+  });
+});

@@ -1,0 +1,125 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getFlag } from '@/core/records';
+import { tr } from '@/i18n';
+import { type LangCode } from '@/speech/langCodes';
+
+import { linkColor } from '../shared';
+import { initialIndex, ROW_HEIGHT, type LangChoice, type LangNotice } from './langEntries';
+
+type Props = {
+  /** Null until the engine has answered; then the entries and the notice arrive together. */
+  choice: LangChoice | null;
+  /** The field's code at opening: its row is bold and first in view. */
+  current: string | undefined;
+  onPick: (code: string) => void;
+  onOpenSettings: () => void;
+  onInstall: () => void;
+};
+
+/** The speech languages the device speaks, muted first, under the engine's notice if any. */
+export function LangSelectView({ choice, current, onPick, onOpenSettings, onInstall }: Props) {
+  if (!choice) return <View style={styles.screen} />;
+  const { entries, notice } = choice;
+  return (
+    <View style={styles.screen}>
+      <Notice notice={notice} onOpenSettings={onOpenSettings} onInstall={onInstall} />
+      {entries.length > 0 ? (
+        <FlatList
+          data={entries}
+          keyExtractor={(entry) => entry.code || 'muted'}
+          renderItem={({ item }) => (
+            <LangRow entry={item} selected={item.code === current} onPick={onPick} />
+          )}
+          getItemLayout={(_data, index) => ({
+            length: ROW_HEIGHT,
+            offset: ROW_HEIGHT * index,
+            index,
+          })}
+          initialScrollIndex={initialIndex(entries, current)}
+          initialNumToRender={20}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function LangRow({
+  entry,
+  selected,
+  onPick,
+}: {
+  entry: LangCode;
+  selected: boolean;
+  onPick: (code: string) => void;
+}) {
+  return (
+    <Pressable
+      testID={`langRow-${entry.code || 'muted'}`}
+      role="button"
+      // Only the current row carries the state; the others carry none at all.
+      aria-selected={selected || undefined}
+      onPress={() => onPick(entry.code)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text style={[styles.rowText, selected && styles.bold]} numberOfLines={1}>
+        {getFlag(entry.code)} {entry.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+function Notice({
+  notice,
+  onOpenSettings,
+  onInstall,
+}: {
+  notice: LangNotice;
+  onOpenSettings: () => void;
+  onInstall: () => void;
+}) {
+  if (notice === 'no_voices') {
+    return (
+      <View testID="langNotice" style={styles.notice}>
+        <Text style={styles.noticeText}>
+          {tr('noVoiceMsg1')}
+          <Text testID="langNoticeLink" role="link" style={styles.link} onPress={onOpenSettings}>
+            {tr('textToSpeechSettings')}
+          </Text>
+          {tr('noVoiceMsg2')}
+        </Text>
+      </View>
+    );
+  }
+  if (notice === 'not_google_tts') {
+    return (
+      <View testID="langNotice" style={styles.notice}>
+        <Text style={styles.noticeText}>
+          {tr('notGoogleTTSMsg')}{' '}
+          <Text testID="langNoticeLink" role="link" style={styles.link} onPress={onInstall}>
+            {tr('install')}
+          </Text>
+        </Text>
+      </View>
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  notice: { backgroundColor: '#fff8d6', padding: 12, margin: 8, borderRadius: 6 },
+  noticeText: { color: '#666', fontSize: 14, lineHeight: 20 },
+  link: { color: linkColor },
+  row: {
+    height: ROW_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+    backgroundColor: '#fff',
+  },
+  pressed: { backgroundColor: '#f0f0f0' },
+  rowText: { fontSize: 17, color: '#222' },
+  bold: { fontWeight: 'bold' },
+});

@@ -1,0 +1,98 @@
+import { FakeSpeechEngine } from '@/platform/tts/fake';
+import { LangCodes } from '@/speech/langCodes';
+
+import { chooseLangEntries, initialIndex } from './langEntries';
+
+const google = [{ name: 'com.google.android.tts', default: true }];
+const samsung = [
+  { name: 'com.google.android.tts', default: false },
+  { name: 'com.samsung.SMT', default: true },
+];
+const voices = (...languages: string[]) => languages.map((language) => ({ language }));
+
+describe('chooseLangEntries', () => {
+  it.each([
+    {
+      name: 'catalogue entries of the voices, sorted by name, a bare "ar" adding Arabic',
+      voices: voices('en-US', 'de-DE', 'ar'),
+      engines: google,
+      platform: 'android',
+      names: ['Arabic (Saudi Arabia)', 'English (United States)', 'German (Germany)'],
+      notice: null,
+    },
+    {
+      name: 'a regional Arabic voice that the catalogue lacks adds nothing',
+      voices: voices('ar-EG', 'fr-FR'),
+      engines: google,
+      platform: 'android',
+      names: ['French (France)'],
+      notice: null,
+    },
+    {
+      name: 'voices only outside the catalogue leave the muted entry alone',
+      voices: voices('en-NZ', 'mi-NZ'),
+      engines: google,
+      platform: 'android',
+      names: [],
+      notice: null,
+    },
+    {
+      name: 'equal names keep the catalogue order',
+      voices: voices('in-ID', 'id-ID'),
+      engines: google,
+      platform: 'android',
+      names: ['Indonesian (Indonesia)', 'Indonesian (Indonesia)'],
+      codes: ['', 'id-ID', 'in-ID'],
+      notice: null,
+    },
+    {
+      name: 'another default engine on Android gets the Google notice',
+      voices: voices('en-US'),
+      engines: samsung,
+      platform: 'android',
+      names: ['English (United States)'],
+      notice: 'not_google_tts',
+    },
+    {
+      name: 'a browser engine is never told to be Google',
+      voices: voices('en-US'),
+      engines: [{ name: 'Chromium', default: true }],
+      platform: 'web',
+      names: ['English (United States)'],
+      notice: null,
+    },
+  ])('$name', async ({ voices: v, engines, platform, names, codes, notice }) => {
+    const choice = await chooseLangEntries(new FakeSpeechEngine({ voices: v, engines }), platform);
+    expect(choice.entries[0]).toEqual({ code: '', name: 'Not speakable (muted)' });
+    expect(choice.entries.slice(1).map((entry) => entry.name)).toEqual(names);
+    if (codes) expect(choice.entries.map((entry) => entry.code)).toEqual(codes);
+    expect(choice.notice).toBe(notice);
+  });
+
+  it.each([
+    { engines: google, platform: 'android', notice: 'no_voices' },
+    { engines: samsung, platform: 'android', notice: 'not_google_tts' },
+    { engines: samsung, platform: 'ios', notice: 'no_voices' },
+  ])('with no voices offers the whole catalogue sorted, notice $notice on $platform', async (c) => {
+    const choice = await chooseLangEntries(
+      new FakeSpeechEngine({ engines: c.engines }),
+      c.platform,
+    );
+    expect(choice.entries).toHaveLength(LangCodes.length + 1);
+    const names = choice.entries.slice(1).map((entry) => entry.name.toUpperCase());
+    expect(names).toEqual([...names].sort());
+    expect(choice.notice).toBe(c.notice);
+  });
+});
+
+describe('initialIndex', () => {
+  const entries = [{ code: '', name: 'm' }, ...LangCodes.slice(0, 5)];
+  it.each([
+    { current: '', index: 0 },
+    { current: 'da-DK', index: 3 },
+    { current: '_', index: 0 },
+    { current: undefined, index: 0 },
+  ])('opens at $index for "$current"', ({ current, index }) => {
+    expect(initialIndex(entries, current)).toBe(index);
+  });
+});

@@ -1,0 +1,48 @@
+import { sortAZ } from '@/core/records';
+import { isGoogleEngine } from '@/speech/googleEngine';
+import { ArabicCode, LangCodes, MutedCode, type LangCode } from '@/speech/langCodes';
+
+/** Which notice shows above the entries. */
+export type LangNotice = 'no_voices' | 'not_google_tts' | null;
+
+export type LangChoice = { entries: readonly LangCode[]; notice: LangNotice };
+
+type Engine = {
+  voices(): Promise<{ language: string }[]>;
+  engines(): Promise<{ name: string; default: boolean }[]>;
+};
+
+/**
+ * The entries the device can speak, muted first, and the notice over them. The engine notice
+ * is Android's alone: browsers and iOS bring their own engine, and nothing could replace it.
+ */
+export async function chooseLangEntries(engine: Engine, platform: string): Promise<LangChoice> {
+  const languages = (await engine.voices()).map((voice) => voice.language);
+  let notice: LangNotice = null;
+  const offered = new Set(languages);
+  if (languages.length === 0) {
+    notice = 'no_voices';
+    for (const { code } of LangCodes) offered.add(code);
+  }
+  const entries = LangCodes.filter((entry) => offered.has(entry.code));
+  // A bare "ar" stands for Arabic as a whole; a regional one (ar-EG) names its own entry.
+  if (offered.has('ar') && !entries.includes(ArabicCode)) entries.push(ArabicCode);
+  // Array#sort is stable: equal names keep their catalogue order (id-ID before in-ID).
+  entries.sort((a, b) => sortAZ(a.name, b.name));
+
+  if (platform === 'android') {
+    const engines = await engine.engines();
+    const name = engines.find((candidate) => candidate.default)?.name;
+    if (name && !isGoogleEngine(name)) notice = 'not_google_tts';
+  }
+  return { entries: [MutedCode, ...entries], notice };
+}
+
+/** Height of one row; the list scrolls by it to bring the current entry to the top. */
+export const ROW_HEIGHT = 54;
+
+/** Where the list opens: the current entry's index, or the top when it is not offered. */
+export function initialIndex(entries: readonly LangCode[], current: string | undefined): number {
+  const index = entries.findIndex((entry) => entry.code === current);
+  return index < 0 ? 0 : index;
+}
