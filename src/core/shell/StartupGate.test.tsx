@@ -99,6 +99,32 @@ describe('StartupGate', () => {
     expect(gate.clips.pendingNames()).toEqual([]);
   });
 
+  it('shows why when the lists cannot be read, instead of opening on no lists', async () => {
+    const { store } = openTestStore();
+    store.saveList({ name: 'Animals', langFrom: 'en-US', langTo: 'de-DE', langComment: '' });
+    let readable = false;
+    const flaky: VocabularyStore = {
+      ...store,
+      fetchLists: () => {
+        if (!readable) throw new Error('SyntaxError: Unterminated string in JSON at position 44');
+        return store.fetchLists();
+      },
+    };
+    const gate = mountGate(flaky);
+    await gate.settle();
+    expect(screen.getByTestId('startup-reason').props.children).toMatch(/Unterminated string/);
+    // The settings were in, but nothing is shown nor loaded over lists that failed to load.
+    expect(gate.app.getState().settingsLoaded).toBe(true);
+    expect(gate.clips.pendingNames()).toEqual([]);
+
+    readable = true;
+    fireEvent.press(screen.getByTestId('startup-retry'));
+    await gate.settle();
+    for (let i = 0; i < 8; i++) await gate.resolve(i);
+    expect(screen.getByTestId('app')).toBeTruthy();
+    expect(Object.values(gate.app.getState().lists).map((l) => l.name)).toEqual(['Animals']);
+  });
+
   it('shows the clip that failed, and a retry loads what is missing', async () => {
     const gate = mountGate(openTestStore().store);
     await gate.settle();

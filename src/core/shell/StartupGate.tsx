@@ -50,6 +50,8 @@ export function StartupGate({ services, children }: Props) {
   const [failure, setFailure] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
   const started = useRef(-1);
+  // Kept across a Retry, so that only what failed is loaded again.
+  const listsLoaded = useRef(false);
 
   useEffect(() => {
     if (started.current === attempt) return;
@@ -60,7 +62,7 @@ export function StartupGate({ services, children }: Props) {
     };
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The clips' time runs from their loads, however long opening the database took.
-    void start(services, dispatch, store.getState, fail).then((clipsStarted) => {
+    void start(services, dispatch, store.getState, fail, listsLoaded).then((clipsStarted) => {
       if (!live || !clipsStarted) return;
       timer = setTimeout(() => {
         const { loadedSounds } = store.getState();
@@ -105,6 +107,7 @@ async function start(
   dispatch: AppDispatch,
   getState: () => AppState,
   fail: (reason: string) => void,
+  listsLoaded: { current: boolean },
 ): Promise<boolean> {
   if (!getState().settingsLoaded) {
     try {
@@ -118,7 +121,15 @@ async function start(
       fail(errorText(failed.error));
       return false;
     }
-    await dispatch(onListsLoad());
+  }
+  if (!listsLoaded.current) {
+    // An empty Lists screen over stored lists would look like lost data: stop here instead.
+    const failed = await issueWatching(dispatch, onListsLoad(), 'onListsLoadFailed');
+    if (failed) {
+      fail(errorText(failed.error));
+      return false;
+    }
+    listsLoaded.current = true;
   }
   const reported = getState().loadedSounds;
   for (const name of services.availableSounds) {
