@@ -3,6 +3,7 @@ import { type FunctionComponent } from 'react';
 import { tr } from '@/i18n';
 import { LangSelectScreen } from '@/screens/langSelect';
 import { ListsScreen } from '@/screens/lists/ListsScreen';
+import { LocaleSelectScreen } from '@/screens/localeSelect/LocaleSelectScreen';
 
 import { connectScreen } from './connectScreen';
 import { type RootStackParamList, type RouteName, type ScreenProps } from './routeParams';
@@ -53,7 +54,12 @@ export const routes: readonly AnyRouteEntry[] = [
     component: LangSelectScreen,
   }),
   entry<'Settings'>({ name: 'Settings', title: () => tr('settings'), titleAlign: 'center' }),
-  entry<'LocaleSelect'>({ name: 'LocaleSelect', title: () => tr('locale'), titleAlign: 'center' }),
+  entry<'LocaleSelect'>({
+    name: 'LocaleSelect',
+    title: () => tr('locale'),
+    titleAlign: 'center',
+    component: LocaleSelectScreen,
+  }),
   entry<'Info'>({ name: 'Info', title: fromParams, titleAlign: 'center' }),
 ];
 

@@ -98,4 +98,7 @@ export const de: StringTable = {
   updatesBtn: 'Ansehen',
   startupFailed: 'Wordnook konnte nicht starten',
   retry: 'Erneut versuchen',
+  moveUp: 'Nach oben',
+  moveDown: 'Nach unten',
+  reorderField: '%{field} verschieben',
 };

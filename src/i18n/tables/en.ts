@@ -96,6 +96,9 @@ export const en = {
   updatesBtn: 'Check it out',
   startupFailed: 'Wordnook could not start',
   retry: 'Retry',
+  moveUp: 'Move up',
+  moveDown: 'Move down',
+  reorderField: 'Reorder %{field}',
 } as const;
 
 /** Every key of the UI strings. */

@@ -96,4 +96,7 @@ export const es: StringTable = {
   updatesBtn: 'Ver novedades',
   startupFailed: 'No se pudo iniciar Wordnook',
   retry: 'Reintentar',
+  moveUp: 'Subir',
+  moveDown: 'Bajar',
+  reorderField: 'Reordenar %{field}',
 };

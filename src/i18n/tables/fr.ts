@@ -98,4 +98,7 @@ export const fr: StringTable = {
   updatesBtn: 'Découvrir',
   startupFailed: 'Wordnook n’a pas pu démarrer',
   retry: 'Réessayer',
+  moveUp: 'Monter',
+  moveDown: 'Descendre',
+  reorderField: 'Réordonner %{field}',
 };

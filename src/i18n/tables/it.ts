@@ -96,4 +96,7 @@ export const it: StringTable = {
   updatesBtn: 'Scopri',
   startupFailed: 'Impossibile avviare Wordnook',
   retry: 'Riprova',
+  moveUp: 'Sposta su',
+  moveDown: 'Sposta giù',
+  reorderField: 'Riordina %{field}',
 };

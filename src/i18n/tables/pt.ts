@@ -96,4 +96,7 @@ export const pt: StringTable = {
   updatesBtn: 'Ver novidades',
   startupFailed: 'Não foi possível iniciar o Wordnook',
   retry: 'Tentar novamente',
+  moveUp: 'Mover para cima',
+  moveDown: 'Mover para baixo',
+  reorderField: 'Reordenar %{field}',
 };

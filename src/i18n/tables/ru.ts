@@ -94,4 +94,7 @@ export const ru: StringTable = {
   updatesBtn: 'Посмотреть',
   startupFailed: 'Не удалось запустить Wordnook',
   retry: 'Повторить',
+  moveUp: 'Переместить вверх',
+  moveDown: 'Переместить вниз',
+  reorderField: 'Переместить: %{field}',
 };

@@ -91,4 +91,7 @@ export const zh: StringTable = {
   updatesBtn: '立即查看',
   startupFailed: 'Wordnook 无法启动',
   retry: '重试',
+  moveUp: '上移',
+  moveDown: '下移',
+  reorderField: '调整%{field}的顺序',
 };

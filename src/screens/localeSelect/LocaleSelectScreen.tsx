@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+
+import { getFlag, sortAZ } from '@/core/records';
+import { supportedLocales, type SupportedLocale } from '@/i18n';
+
+import { useActions, useAppSelector, type ScreenProps } from '../shared';
+
+/** Rows are taken to be this high for the opening scroll, without measuring them. */
+export const ROW_HEIGHT = 54;
+
+/** The supported UI locales by their English names, as the picker lists them. */
+export function localeRows(): SupportedLocale[] {
+  return [...supportedLocales].sort((a, b) => sortAZ(a.name, b.name));
+}
+
+/** The app language picker: one tap saves the language and goes back. */
+export function LocaleSelectScreen({ navigation }: ScreenProps<'LocaleSelect'>) {
+  const locale = useAppSelector((state) => state.settings.locale);
+  const { onSettingsSave } = useActions();
+  const pick = (code: string) => {
+    // The command never rejects; whatever its outcome, the picker closes. The reducer has
+    // switched the UI locale by then, so the screen below is drawn in the new language.
+    void onSettingsSave([{ id: 'locale', value: code }]).then(() => navigation.goBack());
+  };
+  return <LocaleSelectView locale={locale} onPick={pick} />;
+}
+
+type ViewProps = {
+  /** The `locale` setting: its row is the bold one. */
+  locale: string;
+  onPick(code: string): void;
+};
+
+export function LocaleSelectView({ locale, onPick }: ViewProps) {
+  // Made once, when the screen opens; the bold row follows the setting.
+  const [rows] = useState(localeRows);
+  const [initialIndex] = useState(() =>
+    Math.max(
+      0,
+      rows.findIndex((row) => row.code === locale),
+    ),
+  );
+  return (
+    <FlatList
+      style={styles.list}
+      data={rows}
+      keyExtractor={(row) => row.code}
+      initialScrollIndex={initialIndex}
+      getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+      renderItem={({ item }) => {
+        const selected = item.code === locale;
+        return (
+          <Pressable
+            testID={`localeRow-${item.code}`}
+            role="option"
+            aria-selected={selected}
+            focusable
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            onPress={() => onPick(item.code)}
+          >
+            <Text style={[styles.text, selected && styles.bold]} numberOfLines={1}>
+              {`${getFlag(item.code)} ${item.trName}`}
+            </Text>
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#fff' },
+  row: {
+    height: ROW_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#c8c7cc',
+  },
+  pressed: { backgroundColor: '#eee' },
+  text: { fontSize: 17, color: '#000' },
+  bold: { fontWeight: 'bold' },
+});

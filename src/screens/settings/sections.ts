@@ -1,0 +1,103 @@
+/** The Settings screen's sections and rows, built from the settings each time it draws. */
+import { type Settings } from '@/core/state';
+import { type TranslationKey, type TranslationValues } from '@/i18n';
+
+import { orderFields, type FieldRow } from './fields';
+import { nearestStop, sliderSpecs, type SliderSpec } from './sliders';
+
+type Tr = (key: TranslationKey, values?: TranslationValues) => string;
+
+/** A row that opens something (or, for the theme, nothing). */
+export type LinkRow = {
+  kind: 'link';
+  id:
+    'theme' | 'locale' | 'defaultLangFrom' | 'speakerEngine' | 'ImportInfo' | 'Feedback' | 'About';
+  title: string;
+  /** The theme's name, or the language code whose flag the row shows. */
+  value?: string;
+};
+export type SliderRow = {
+  kind: 'slider';
+  id: SliderSpec['id'];
+  title: string;
+  spec: SliderSpec;
+  value: number;
+};
+export type NoticeRow = { kind: 'notice'; id: 'textInfo'; title: string };
+export type TitledField = FieldRow & { title: string };
+export type FieldsRow = {
+  kind: 'fields';
+  id: 'orderedFields';
+  wordTitle: string;
+  fields: TitledField[];
+};
+
+export type SettingsRow = LinkRow | SliderRow | NoticeRow | FieldsRow;
+export type Section = { title: string; rows: SettingsRow[] };
+
+export function buildSections(settings: Settings, tr: Tr): Section[] {
+  return [
+    {
+      title: tr('general'),
+      rows: [
+        // Formed from the setting, so another theme reads as its key's words.
+        {
+          kind: 'link',
+          id: 'theme',
+          title: tr('theme'),
+          value: tr(`${settings.theme}Theme` as TranslationKey),
+        },
+        { kind: 'link', id: 'locale', title: tr('locale'), value: settings.locale },
+        {
+          kind: 'link',
+          id: 'defaultLangFrom',
+          title: tr('defaultLangFrom'),
+          value: settings.defaultLangFrom,
+        },
+      ],
+    },
+    buildSpeakerSection(settings, tr),
+    buildFormFieldsSection(settings, tr),
+    {
+      title: tr('info'),
+      rows: [
+        { kind: 'link', id: 'ImportInfo', title: tr('howToImport') },
+        { kind: 'link', id: 'Feedback', title: tr('feedback') },
+        { kind: 'link', id: 'About', title: tr('about') },
+      ],
+    },
+    // Ends the list with a blank header strip below the info rows.
+    { title: '', rows: [] },
+  ];
+}
+
+export function buildSpeakerSection(settings: Settings, tr: Tr): Section {
+  const sliders: SliderRow[] = sliderSpecs.map((spec) => ({
+    kind: 'slider',
+    id: spec.id,
+    title: tr(spec.titleKey),
+    spec,
+    value: nearestStop(spec, settings[spec.id]),
+  }));
+  return {
+    title: tr('speaker'),
+    rows: [
+      ...sliders,
+      { kind: 'link', id: 'speakerEngine', title: tr('textToSpeechEngine') },
+      { kind: 'notice', id: 'textInfo', title: tr('speakerInfo') },
+    ],
+  };
+}
+
+export function buildFormFieldsSection(settings: Settings, tr: Tr): Section {
+  const fields = orderFields(settings).map((row) => ({ ...row, title: tr(row.titleKey) }));
+  return {
+    title: tr('formFields'),
+    rows: [{ kind: 'fields', id: 'orderedFields', wordTitle: tr('word'), fields }],
+  };
+}
+
+/** The feedback mail: to the support address, the product name in the UI language as subject. */
+export function feedbackMailUrl(address: string, tr: Tr): string {
+  return `mailto:${address}?subject=${encodeURIComponent(tr('wordnook'))}`;
+}
