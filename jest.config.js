@@ -3,7 +3,10 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 // These libraries ship only ES modules to React Native; let Babel turn them into CommonJS too.
 const [expoIgnore, ...expoIgnoreRest] = require('jest-expo/jest-preset').transformIgnorePatterns;
 const transformIgnorePatterns = [
-  expoIgnore.replace('|react-native|', '|react-native|redux|react-redux|uuid|'),
+  expoIgnore.replace(
+    '|react-native|',
+    '|react-native|redux|react-redux|@reduxjs/toolkit|immer|reselect|uuid|',
+  ),
   ...expoIgnoreRest,
 ];
 

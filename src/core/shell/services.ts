@@ -10,7 +10,7 @@ import { type ExchangeServices } from '@/exchange/types';
 import { currentLocale, getDefaultLangFrom, setLocale, tr } from '@/i18n';
 import { alertService } from '@/platform/alert';
 import { files, permission, picker, share } from '@/platform/files';
-import { availableSounds, getSound, loadSound } from '@/speech/sounds';
+import { availableSounds, loadSound } from '@/speech/sounds';
 
 import { type StartupServices } from './StartupGate';
 import { createAppStore, type AppServices } from './store';
@@ -37,7 +37,7 @@ export const appServices: AppServices = {
   exchange,
   alert: alertService,
   localization: { tr, setLocale, currentLocale },
-  sounds: { availableSounds, getSound },
+  availableSounds,
   defaultSettings,
 };
 

@@ -1,28 +1,33 @@
-import { applyMiddleware, legacy_createStore, type Store } from 'redux';
-import { withExtraArgument } from 'redux-thunk';
+import { type Store } from 'redux';
 
 import { type AppDispatch, type CommandServices } from '@/core/commands';
-import { createReducer, type AnyAction, type AppState, type ReducerServices } from '@/core/state';
+import {
+  createStateStore,
+  type AnyAction,
+  type AppState,
+  type EffectServices,
+  type ReducerOptions,
+} from '@/core/state';
 
-/** Everything the state store hands to the reducer and to commands. */
+/** Everything the state store hands to the reducer, its effects and the commands. */
 export type AppServices = CommandServices &
-  Pick<ReducerServices, 'alert' | 'localization' | 'sounds' | 'defaultSettings'>;
+  Pick<EffectServices, 'alert' | 'localization'> &
+  ReducerOptions;
 
 export type AppStore = Store<AppState, AnyAction> & { dispatch: AppDispatch };
 
 /**
- * The one state store: the reducer, and commands run with the store and the exchange as their
- * services. Issuing a command gives back its completion.
+ * The one state store: the reducer, its effects, and commands run with the store and the exchange
+ * as their services. Issuing a command gives back its completion.
  */
 export function createAppStore(services: AppServices): AppStore {
-  const { store, exchange, alert, localization, sounds, defaultSettings } = services;
-  const reducer = createReducer({
+  const { store, exchange, alert, localization, availableSounds, defaultSettings } = services;
+  return createStateStore<CommandServices>({
     alert,
     localization,
-    sounds,
+    availableSounds,
     defaultSettings,
     saveSettings: (pairs) => store.saveSettings(pairs),
+    extra: { store, exchange },
   });
-  const thunk = withExtraArgument<AppState, AnyAction, CommandServices>({ store, exchange });
-  return legacy_createStore(reducer, applyMiddleware(thunk));
 }

@@ -5,7 +5,7 @@ import { type VocabularyStore } from '@/core/store/types';
 import { currentLocale, setLocale, tr } from '@/i18n';
 import { type AlertService } from '@/platform/alert/types';
 import { createFakeClipLoader } from '@/platform/audio/fake';
-import { getSound, loadSound, setClipLoader } from '@/speech/sounds';
+import { loadSound, setClipLoader } from '@/speech/sounds';
 
 import { type StartupServices } from './StartupGate';
 import { createAppStore } from './store';
@@ -36,7 +36,7 @@ export function startupBench(store: VocabularyStore, options: Partial<StartupSer
     exchange: noExchange,
     alert,
     localization: { tr, setLocale, currentLocale },
-    sounds: { availableSounds: names, getSound },
+    availableSounds: names,
     defaultSettings: testSettings,
   });
   const services: StartupServices = {

@@ -15,6 +15,8 @@ export {
   defaultSettings,
   initialState,
 } from './defaults';
-/** The reducer is made over its services (alerts, the one stored flag, the UI locale, clips). */
-export { createReducer, type Reducer, type ReducerServices } from './reducer';
+/** The pure reducer, the effects that follow its actions, and the store that runs both. */
+export { createReducer, type Reducer, type ReducerOptions } from './reducer';
+export { startStateEffects, type EffectServices } from './effects';
+export { createStateStore, type StateStoreOptions } from './store';
 export type * from './types';

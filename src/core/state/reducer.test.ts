@@ -3,6 +3,7 @@ import { runInNewContext } from 'node:vm';
 import { createInitialState, initialState } from './defaults';
 import { actionTypes, type AnyAction } from './actions';
 import { createReducer } from './reducer';
+import { createStateStore } from './store';
 import {
   listFixture,
   recordingServices,
@@ -42,7 +43,6 @@ type Case = {
   action: AnyAction;
   /** The keys that change, with their new values; null when the state stays the same object. */
   changes: Partial<AppState> | null;
-  loadedClips?: string[];
   alerts?: ShownAlert[];
   saved?: unknown[];
   locales?: string[];
@@ -117,14 +117,12 @@ const cases: Case[] = [
   },
   {
     name: 'onSoundLoaded appends a clip that does not complete the set',
-    loadedClips: ['delay_100.mp3'],
     action: { type: 'onSoundLoaded', payload: 'delay_100.mp3' },
     changes: { loadedSounds: ['delay_100.mp3'] },
   },
   {
     name: 'onSoundLoaded with the last clip completes the set',
     given: { loadedSounds: ['delay_1000.mp3', 'noise.mp3'] },
-    loadedClips: ['noise.mp3', 'delay_100.mp3', 'delay_1000.mp3'],
     action: { type: 'onSoundLoaded', payload: 'delay_100.mp3' },
     changes: {
       loadedSounds: ['delay_1000.mp3', 'noise.mp3', 'delay_100.mp3'],
@@ -134,14 +132,12 @@ const cases: Case[] = [
   {
     name: 'onSoundLoaded keeps the set open while another clip is still missing',
     given: { loadedSounds: ['noise.mp3', 'delay_1000.mp3'] },
-    loadedClips: ['noise.mp3', 'delay_1000.mp3'],
     action: { type: 'onSoundLoaded', payload: 'delay_2000.mp3' },
     changes: { loadedSounds: ['noise.mp3', 'delay_1000.mp3', 'delay_2000.mp3'] },
   },
   {
     name: 'onSoundLoaded for a clip already reported changes nothing',
     given: { loadedSounds: ['noise.mp3'] },
-    loadedClips: ['noise.mp3', 'delay_100.mp3', 'delay_1000.mp3'],
     action: { type: 'onSoundLoaded', payload: 'noise.mp3' },
     changes: null,
   },
@@ -403,14 +399,24 @@ const cases: Case[] = [
   },
 ];
 
+/** Dispatches `action` once to a state store that starts at `before`, as the app does. */
+function dispatchOnce(
+  services: ReturnType<typeof recordingServices>['services'],
+  before: AppState,
+  action: AnyAction,
+) {
+  const store = createStateStore({ ...services, extra: undefined, preloadedState: before });
+  store.dispatch(action);
+  return store.getState();
+}
+
 describe('reducer', () => {
   it.each(cases)('$name', (c) => {
-    const fx = recordingServices(c.loadedClips);
-    const reducer = createReducer(fx.services);
+    const fx = recordingServices();
     const before = { ...baseState(), ...c.given };
     const snapshot = structuredClone({ ...before, langSelect: {} });
 
-    const after = reducer(before, c.action);
+    const after = dispatchOnce(fx.services, before, c.action);
 
     if (c.changes === null) {
       expect(after).toBe(before);
@@ -428,6 +434,19 @@ describe('reducer', () => {
     expect(fx.alerts).toEqual(c.alerts ?? []);
     expect(fx.saved).toEqual(c.saved ?? []);
     expect(fx.locales).toEqual(c.locales ?? []);
+  });
+
+  it.each(cases)('reducing $action.type again, as a replay does, has no effects: $name', (c) => {
+    const fx = recordingServices();
+    const before = { ...baseState(), ...c.given };
+    const dispatched = dispatchOnce(fx.services, before, c.action);
+    const effects = { alerts: [...fx.alerts], saved: [...fx.saved], locales: [...fx.locales] };
+
+    const reducer = createReducer(fx.services);
+    const replays = [reducer(before, c.action), reducer(before, c.action)];
+
+    for (const replay of replays) expect(replay).toStrictEqual(dispatched);
+    expect({ alerts: fx.alerts, saved: fx.saved, locales: fx.locales }).toEqual(effects);
   });
 
   it('covers every action type with at least one case', () => {
@@ -449,6 +468,24 @@ describe('reducer', () => {
     }
   });
 
+  it("logs our own unknown action types but not redux's own", () => {
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const store = createStateStore({ ...recordingServices().services, extra: undefined });
+      const reducer = createReducer(recordingServices().services);
+      for (const type of [
+        '@@redux/INITa.b.c',
+        '@@redux/PROBE_UNKNOWN_ACTIONx.y',
+        '@@redux/REPLACE',
+      ])
+        reducer(undefined, { type });
+      store.dispatch({ type: 'onWordFly' });
+      expect(spy.mock.calls).toEqual([['reducer:', 'no handler defined for onWordFly']]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('opens the clip gate on the report that completes the set, whatever the order', () => {
     const names = ['delay_1000.mp3', 'noise.mp3', 'delay_100.mp3'];
     const fx = recordingServices();
@@ -456,7 +493,6 @@ describe('reducer', () => {
     let state = reducer(undefined, { type: '@@INIT' });
     const seen: boolean[] = [];
     for (const name of names) {
-      fx.clips.add(name);
       state = reducer(state, { type: 'onSoundLoaded', payload: name });
       seen.push(state.loadSoundsCompleted);
     }
@@ -466,13 +502,16 @@ describe('reducer', () => {
 
   it('keeps the state when storing showImportInfo fails, and still shows the import', () => {
     const fx = recordingServices();
-    const reducer = createReducer({
+    const failing = {
       ...fx.services,
       saveSettings: () => {
         throw new Error('database is locked');
       },
+    };
+    const state = dispatchOnce(failing, baseState(), {
+      type: 'onImportCompleted',
+      payload: [listFixture('L3')],
     });
-    const state = reducer(baseState(), { type: 'onImportCompleted', payload: [listFixture('L3')] });
     expect(state.lists.L3).toEqual(listFixture('L3'));
     expect(state.settings.showImportInfo).toBe(false);
     expect(fx.alerts.map((a) => a.title)).toEqual(['Import completed!']);

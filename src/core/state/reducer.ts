@@ -6,49 +6,52 @@ import {
   type SerializedList,
   type SerializedSetting,
 } from '@/core/records';
-import { type SettingPair } from '@/core/store/types';
-import { CANCELED, errorText, NO_DATA, PERMISSION_DENIED } from '@/exchange/types';
-import { type Localization } from '@/i18n';
-import { type AlertService } from '@/platform/alert/types';
 import { log } from '@/platform/log';
 
 import { isActionType, type ActionType, type AnyAction, type PayloadMap } from './actions';
-import { createInitialState, defaultItemsDisplay, defaultSettings } from './defaults';
+import {
+  createInitialState,
+  defaultItemsDisplay,
+  defaultSettings as appDefaults,
+} from './defaults';
 import { type AppState, type Settings } from './types';
 
-/** What the reducer reaches outside the state: its two alerts, one stored flag, the UI locale. */
-export type ReducerServices = {
-  alert: AlertService;
-  /** Stores `showImportInfo` false after the first import. */
-  saveSettings: (pairs: SettingPair[]) => unknown;
-  localization: Pick<Localization, 'tr' | 'setLocale' | 'currentLocale'>;
-  /** The clips start-up waits for, and whether one of them is in the clip cache. */
-  sounds: { availableSounds: readonly string[]; getSound: (name: string) => unknown };
+/** What the reducer is made over; it reaches nothing outside the state. */
+export type ReducerOptions = {
+  /** The clips start-up waits for. */
+  availableSounds: readonly string[];
   /** The settings that stored ones are laid over; the app's own by default. */
   defaultSettings?: Settings;
 };
 
 export type Reducer = (state: AppState | undefined, action: AnyAction) => AppState;
 
-type Context = ReducerServices & { defaults: Settings };
+type Context = { defaults: Settings; availableSounds: readonly string[] };
 type Handler<K extends ActionType> = (
   state: AppState,
   payload: PayloadMap[K],
   context: Context,
 ) => AppState;
 
-/** Failures these codes stand for were the user's choice or need no word; they are not shown. */
-const SILENT_IMPORT_FAILURES = new Set([CANCELED]);
-const SILENT_EXPORT_FAILURES = new Set([NO_DATA, PERMISSION_DENIED]);
+/** Redux's own start, replace and probe actions, which no reducer of ours handles. */
+const REDUX_OWN = '@@redux/';
 
-/** The one reducer of the app state; `services` carry its few side effects. */
-export function createReducer(services: ReducerServices): Reducer {
-  const context: Context = { ...services, defaults: services.defaultSettings ?? defaultSettings };
-  const initial = createInitialState(context.defaults);
+/**
+ * The one reducer of the app state: pure, so a replay may run it again at will. What an action
+ * sets off outside the state (alerts, a stored flag, the UI locale) runs in the state effects.
+ */
+export function createReducer({
+  availableSounds,
+  defaultSettings: defaults = appDefaults,
+}: ReducerOptions): Reducer {
+  const context: Context = { defaults, availableSounds };
+  const initial = createInitialState(defaults);
   return (state = initial, action) => {
     const { type } = action;
     if (!isActionType(type)) {
-      log.info('reducer:', `no handler defined for ${String(type)}`);
+      if (!String(type).startsWith(REDUX_OWN)) {
+        log.info('reducer:', `no handler defined for ${String(type)}`);
+      }
       return state;
     }
     const handler = handlers[type] as Handler<ActionType>;
@@ -56,29 +59,7 @@ export function createReducer(services: ReducerServices): Reducer {
   };
 }
 
-const failed =
-  (type: ActionType): Handler<ActionType> =>
-  (state, payload) => {
-    log.info(`${type}:`, payload);
-    return state;
-  };
-
-/** The reducer's alerts: one untranslated OK button; a tap outside or back closes them too. */
-function showOk(alert: AlertService, title: string, message: string): void {
-  alert.alert(title, message, [{ text: 'OK' }], { cancelable: true });
-}
-
-/** Logs the failure and shows it under `title`, unless it is one of the `silent` codes. */
-const failedWithAlert =
-  (type: ActionType, title: 'importFailed' | 'exportFailed', silent: ReadonlySet<string>) =>
-  (state: AppState, failure: unknown, { alert, localization }: Context): AppState => {
-    log.info(`${type}:`, failure);
-    const text = errorText(failure);
-    if (!silent.has(text)) {
-      showOk(alert, localization.tr(title), text);
-    }
-    return state;
-  };
+const unchanged = (state: AppState): AppState => state;
 
 const handlers: { [K in ActionType]: Handler<K> } = {
   onWordNew(state) {
@@ -114,14 +95,11 @@ const handlers: { [K in ActionType]: Handler<K> } = {
   onLangSelectOpen(state, { field, current, onSelect }) {
     return { ...state, langSelect: { field, current, onSelect } };
   },
-  onSoundLoaded(state, name, { sounds }) {
+  onSoundLoaded(state, name, { availableSounds }) {
     if (state.loadedSounds.includes(name)) return state;
-    const complete = sounds.availableSounds.every((clip) => sounds.getSound(clip) !== undefined);
-    return {
-      ...state,
-      loadedSounds: [...state.loadedSounds, name],
-      loadSoundsCompleted: state.loadSoundsCompleted || complete,
-    };
+    const loadedSounds = [...state.loadedSounds, name];
+    const complete = availableSounds.every((clip) => loadedSounds.includes(clip));
+    return { ...state, loadedSounds, loadSoundsCompleted: state.loadSoundsCompleted || complete };
   },
   onDisplayByLabel(state, label) {
     const { itemsDisplay } = state;
@@ -194,56 +172,37 @@ const handlers: { [K in ActionType]: Handler<K> } = {
       currentItemId: null,
     };
   },
-  onImportCompleted(state, lists, { alert, saveSettings, localization }) {
+  onImportCompleted(state, lists) {
     if (!lists || lists.length === 0) return state;
-    if (state.settings.showImportInfo === true) {
-      try {
-        saveSettings([{ id: 'showImportInfo', value: false }]);
-      } catch (error) {
-        // The lists are stored already; at worst the how-to opens once more next time.
-        log.info('onImportCompleted:', error);
-      }
-    }
-    const { tr } = localization;
-    showOk(
-      alert,
-      tr('importCompleted'),
-      lists.length === 1 ? tr('listImported') : tr('listsImported', { count: lists.length }),
-    );
     return {
       ...state,
       lists: { ...state.lists, ...byId(lists) },
       settings: { ...state.settings, showImportInfo: false },
     };
   },
-  onImportFailed: failedWithAlert('onImportFailed', 'importFailed', SILENT_IMPORT_FAILURES),
-  onExportCompleted(state) {
-    return state;
-  },
-  onExportFailed: failedWithAlert('onExportFailed', 'exportFailed', SILENT_EXPORT_FAILURES),
-  onSettingsLoadCompleted(state, pairs, { defaults, localization }) {
+  onImportFailed: unchanged,
+  onExportCompleted: unchanged,
+  onExportFailed: unchanged,
+  onSettingsLoadCompleted(state, pairs, { defaults }) {
     // Stored values are taken as they come; readers of a setting check its type where it matters.
     const settings = { ...defaults, ...settingsOf(pairs) } as Settings;
-    localization.setLocale(String(settings.locale));
     return { ...state, settings, settingsLoaded: true };
   },
-  onSettingsSaveCompleted(state, pairs, { localization }) {
+  onSettingsSaveCompleted(state, pairs) {
     const settings = { ...state.settings, ...settingsOf(pairs) } as Settings;
-    const locale = String(settings.locale);
-    if (localization.currentLocale() !== locale) localization.setLocale(locale);
     return { ...state, settings };
   },
 
-  onListsLoadFailed: failed('onListsLoadFailed'),
-  onListSaveFailed: failed('onListSaveFailed'),
-  onListDeleteFailed: failed('onListDeleteFailed'),
-  onListOpenFailed: failed('onListOpenFailed'),
-  onWordSaveFailed: failed('onWordSaveFailed'),
-  onWordDeleteFailed: failed('onWordDeleteFailed'),
-  onWordDoneFailed: failed('onWordDoneFailed'),
-  onSortToggleFailed: failed('onSortToggleFailed'),
-  onSettingsLoadFailed: failed('onSettingsLoadFailed'),
-  onSettingsSaveFailed: failed('onSettingsSaveFailed'),
+  onListsLoadFailed: unchanged,
+  onListSaveFailed: unchanged,
+  onListDeleteFailed: unchanged,
+  onListOpenFailed: unchanged,
+  onWordSaveFailed: unchanged,
+  onWordDeleteFailed: unchanged,
+  onWordDoneFailed: unchanged,
+  onSortToggleFailed: unchanged,
+  onSettingsLoadFailed: unchanged,
+  onSettingsSaveFailed: unchanged,
 };
 
 function entry<T>(map: Readonly<Record<string, T>>, id: string): T | undefined {

@@ -5,7 +5,8 @@ import { createLocalization } from '@/i18n';
 import { type AlertButton, type AlertOptions, type AlertService } from '@/platform/alert/types';
 
 import { buildDefaultSettings } from './defaults';
-import { type ReducerServices } from './reducer';
+import { type EffectServices } from './effects';
+import { type ReducerOptions } from './reducer';
 
 export const testSettings = buildDefaultSettings({
   getLocale: () => 'en-GB',
@@ -53,17 +54,16 @@ export type ShownAlert = {
   options?: AlertOptions;
 };
 
-/** Reducer services that record what the reducer did outside the state. */
-export function recordingServices(loadedClips: Iterable<string> = []) {
+/** Reducer options, and effect services that record what the effects did outside the state. */
+export function recordingServices() {
   const localization = createLocalization('en-GB');
   const alerts: ShownAlert[] = [];
   const saved: SettingPair[][] = [];
   const locales: string[] = [];
-  const clips = new Set(loadedClips);
   const alert: AlertService = {
     alert: (title, message, buttons, options) => alerts.push({ title, message, buttons, options }),
   };
-  const services: ReducerServices = {
+  const services: EffectServices & ReducerOptions = {
     alert,
     saveSettings: (pairs) => saved.push(pairs),
     localization: {
@@ -74,11 +74,8 @@ export function recordingServices(loadedClips: Iterable<string> = []) {
         localization.setLocale(code);
       },
     },
-    sounds: {
-      availableSounds: ['noise.mp3', 'delay_100.mp3', 'delay_1000.mp3'],
-      getSound: (name) => (clips.has(name) ? { name } : undefined),
-    },
+    availableSounds: ['noise.mp3', 'delay_100.mp3', 'delay_1000.mp3'],
     defaultSettings: testSettings,
   };
-  return { services, alerts, saved, locales, clips, localization };
+  return { services, alerts, saved, locales, localization };
 }

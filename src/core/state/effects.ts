@@ -1,0 +1,88 @@
+import { type TypedStartListening } from '@reduxjs/toolkit';
+
+import { type SettingPair } from '@/core/store/types';
+import { CANCELED, errorText, NO_DATA, PERMISSION_DENIED } from '@/exchange/types';
+import { type Localization } from '@/i18n';
+import { type AlertService } from '@/platform/alert/types';
+import { log } from '@/platform/log';
+
+import { actionTypes, type Action, type ActionType } from './actions';
+import { type AppState } from './types';
+
+/** What the state's effects reach: two alerts, one stored flag, the UI locale. */
+export type EffectServices = {
+  alert: AlertService;
+  /** Stores `showImportInfo` false after the first import. */
+  saveSettings: (pairs: SettingPair[]) => unknown;
+  localization: Pick<Localization, 'tr' | 'setLocale' | 'currentLocale'>;
+};
+
+export type StartListening = TypedStartListening<AppState>;
+
+/** Failures these codes stand for were the user's choice or need no word; they are not shown. */
+const SILENT_IMPORT_FAILURES = new Set([CANCELED]);
+const SILENT_EXPORT_FAILURES = new Set([NO_DATA, PERMISSION_DENIED]);
+
+const failureTypes = new Set<string>(actionTypes.filter((type) => type.endsWith('Failed')));
+
+/**
+ * Starts the effects that follow an action once the reducer has applied it; they run once per
+ * dispatch, never when the reducer alone is run again.
+ */
+export function startStateEffects(startListening: StartListening, services: EffectServices): void {
+  const { alert, saveSettings, localization } = services;
+  const on = <K extends ActionType>(
+    type: K,
+    effect: (action: Action<K>, api: { original: AppState; state: AppState }) => void,
+  ) =>
+    startListening({
+      predicate: (action) => action.type === type,
+      effect: (action, api) =>
+        effect(action as Action<K>, { original: api.getOriginalState(), state: api.getState() }),
+    });
+
+  startListening({
+    predicate: (action) => failureTypes.has(action.type),
+    effect: (action) => log.info(`${action.type}:`, (action as Action).payload),
+  });
+
+  on('onImportCompleted', ({ payload: lists }, { original }) => {
+    if (!lists || lists.length === 0) return;
+    if (original.settings.showImportInfo === true) {
+      try {
+        saveSettings([{ id: 'showImportInfo', value: false }]);
+      } catch (error) {
+        // The lists are stored already; at worst the how-to opens once more next time.
+        log.info('onImportCompleted:', error);
+      }
+    }
+    const { tr } = localization;
+    showOk(
+      alert,
+      tr('importCompleted'),
+      lists.length === 1 ? tr('listImported') : tr('listsImported', { count: lists.length }),
+    );
+  });
+
+  const alertFailure =
+    (title: 'importFailed' | 'exportFailed', silent: ReadonlySet<string>) =>
+    ({ payload }: { payload?: unknown }) => {
+      const text = errorText(payload);
+      if (!silent.has(text)) showOk(alert, localization.tr(title), text);
+    };
+  on('onImportFailed', alertFailure('importFailed', SILENT_IMPORT_FAILURES));
+  on('onExportFailed', alertFailure('exportFailed', SILENT_EXPORT_FAILURES));
+
+  on('onSettingsLoadCompleted', (_action, { state }) => {
+    localization.setLocale(String(state.settings.locale));
+  });
+  on('onSettingsSaveCompleted', (_action, { state }) => {
+    const locale = String(state.settings.locale);
+    if (localization.currentLocale() !== locale) localization.setLocale(locale);
+  });
+}
+
+/** The effects' alerts: one untranslated OK button; a tap outside or back closes them too. */
+function showOk(alert: AlertService, title: string, message: string): void {
+  alert.alert(title, message, [{ text: 'OK' }], { cancelable: true });
+}
