@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { mediaControls as platformMediaControls } from '@/platform/mediaControls';
 import { type MediaControls } from '@/platform/mediaControls/types';
@@ -39,9 +39,6 @@ export function WordPlayer({
         engine: services.engine ?? speechEngine,
         getSound: services.getSound ?? getSound,
         notices: services.notices ?? platformNotices,
-        platform:
-          services.platform ??
-          (Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web'),
       }),
     // One player for the life of the screen; the services do not change under it.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -12,15 +12,16 @@ import {
 
 type Shown = { title: string; message?: string; buttons: AlertButton[]; options?: AlertOptions };
 
-function setup(platform = 'android') {
+/** `offersInstall` as the engine adapter reports it: true on Android only. */
+function setup(offersInstall = true) {
   const shown: Shown[] = [];
   const alert: AlertService = {
     alert: (title, message, buttons = [], options) =>
       shown.push({ title, message, buttons, options }),
   };
   const opener = new RecordingOpener('https://store.example');
-  const engine = { requestInstallData: jest.fn() };
-  setNoticeServices({ alert, opener, engine, platform });
+  const engine = { requestInstallData: jest.fn(), offersInstall };
+  setNoticeServices({ alert, opener, engine });
   const press = (text: string) => {
     const button = shown.at(-1)?.buttons.find((b) => b.text === text);
     if (!button) throw new Error(`no button ${text}`);
@@ -88,9 +89,9 @@ describe('missing-language notice', () => {
   });
 });
 
-describe('platforms without notices', () => {
-  it.each(['ios', 'web'])('on %s neither notice shows anything', (platform) => {
-    const t = setup(platform);
+describe('engines without installs (iOS, web)', () => {
+  it('shows neither notice', () => {
+    const t = setup(false);
     noTTSEngineAlert();
     noTTSLanguageAlert('de-DE', true);
     expect(t.shown).toEqual([]);

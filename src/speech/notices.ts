@@ -1,7 +1,7 @@
 /**
  * The notices shown when the device lacks a speech engine or a language, and the two openers
- * behind their buttons. Only Android shows the notices: elsewhere the engine comes with the
- * system and nothing could be installed from here.
+ * behind their buttons. Only an engine that offers installs shows them (Android's): elsewhere the
+ * engine comes with the system and nothing could be installed from here.
  */
 import { tr } from '@/i18n';
 import type { AlertService } from '@/platform/alert/types';
@@ -16,8 +16,7 @@ export const GOOGLE_TTS_PACKAGE = 'com.google.android.tts';
 export type NoticeServices = {
   alert: AlertService;
   opener: Opener;
-  engine: Pick<SpeechEngine, 'requestInstallData'>;
-  platform: string;
+  engine: Pick<SpeechEngine, 'requestInstallData' | 'offersInstall'>;
 };
 
 let services: NoticeServices | null = null;
@@ -35,9 +34,8 @@ function current(): NoticeServices {
     const { alertService } = require('../platform/alert') as { alertService: AlertService };
     const { opener } = require('../platform/opener') as { opener: Opener };
     const { speechEngine } = require('../platform/tts') as { speechEngine: SpeechEngine };
-    const { Platform } = require('react-native') as { Platform: { OS: string } };
     /* eslint-enable @typescript-eslint/no-require-imports */
-    services = { alert: alertService, opener, engine: speechEngine, platform: Platform.OS };
+    services = { alert: alertService, opener, engine: speechEngine };
   }
   return services;
 }
@@ -65,8 +63,8 @@ export function openTTSSettings(): void {
 
 /** Tells the user that the device has no speech engine and offers Google's. */
 export function noTTSEngineAlert(): void {
-  const { alert, platform } = current();
-  if (platform !== 'android') return;
+  const { alert, engine } = current();
+  if (!engine.offersInstall) return;
   alert.alert(
     tr('noEngineTitle'),
     tr('noEngineMsg'),
@@ -83,8 +81,8 @@ export function noTTSEngineAlert(): void {
  * engine's own voice installer for Google's engine, the system's speech settings otherwise.
  */
 export function noTTSLanguageAlert(code = '', isGoogle = false): void {
-  const { alert, platform, engine } = current();
-  if (platform !== 'android') return;
+  const { alert, engine } = current();
+  if (!engine.offersInstall) return;
   const langName = ` ${findLangCode(code)?.name ?? code} `;
   alert.alert(
     tr('noLanguageTitle'),

@@ -298,19 +298,12 @@ describe('engine check when the screen opens', () => {
 });
 
 describe('speak parameters and state', () => {
-  it.each([
-    ['android', [{ androidParams: { KEY_PARAM_STREAM: 'STREAM_MUSIC' } }]],
-    ['ios', []],
-    ['web', []],
-  ] as const)('on %s', async (platform, params) => {
+  // The stream speech goes to is the engine adapter's choice, the same call on every platform.
+  it.each(['android', 'ios', 'web'] as const)('on %s the text goes alone', async (platform) => {
     const t = await setup({ platform });
     await t.press();
     await t.readTexts(1);
-    expect(t.engine.spoken[0]).toEqual({
-      text: 'A1',
-      params: params[0],
-      args: 1 + params.length,
-    });
+    expect(t.engine.spoken[0]).toEqual({ text: 'A1', params: undefined, args: 1 });
   });
 
   it('tells subscribers of each change and keeps the state object while nothing changes', async () => {

@@ -48,7 +48,8 @@ export type WordPlayerDeps = {
   engine: SpeechEngine;
   getSound: (name: string) => Clip | undefined;
   notices: PlayerNotices;
-  platform: 'android' | 'ios' | 'web';
+  /** Not read: what speech does differently per platform is the engine adapter's business. */
+  platform?: 'android' | 'ios' | 'web';
 };
 
 export type WordPlayer = ReturnType<typeof createWordPlayer>;
@@ -57,10 +58,7 @@ const BG_VOLUME = 0.1;
 const START_DELAY_MS = 100;
 
 export function createWordPlayer(deps: WordPlayerDeps) {
-  const { engine, getSound, notices, platform } = deps;
-  // On Android speech goes to the music stream, so it follows the media volume.
-  const ttsSpeakParams =
-    platform === 'android' ? { androidParams: { KEY_PARAM_STREAM: 'STREAM_MUSIC' } } : undefined;
+  const { engine, getSound, notices } = deps;
 
   let inputs: PlayerInputs = {
     items: [],
@@ -255,8 +253,7 @@ export function createWordPlayer(deps: WordPlayerDeps) {
   function say(text: string, current: number): void {
     if (!state.speaking || current !== play) return;
     awaitingFinish = true;
-    if (ttsSpeakParams) engine.speak(text, ttsSpeakParams);
-    else engine.speak(text);
+    engine.speak(text);
   }
 
   function speakField(field: SpokenField, current: number): void {

@@ -33,7 +33,9 @@ function makeLibrary(os: 'android' | 'ios') {
     stop: unconvertible('stop'),
     requestInstallData: () => Promise.resolve(true),
     // Android names an utterance after its text, iOS after the utterance object.
-    speak: (text: string) => Promise.resolve(os === 'android' ? `hash-${text}` : (nextId += 1)),
+    speak: jest.fn((text: string, _options?: unknown) =>
+      Promise.resolve(os === 'android' ? `hash-${text}` : (nextId += 1)),
+    ),
   };
   const emit = (type: string, utteranceId: string | number) =>
     handlers.get(type)?.({ utteranceId });
@@ -107,6 +109,17 @@ describe('react-native-tts adapter', () => {
     await flush();
     t.emit('tts-finish', 'hash-same');
     expect(t.finished).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['android', [{ androidParams: { KEY_PARAM_STREAM: 'STREAM_MUSIC' } }], true],
+    ['ios', [], false],
+  ] as const)('on %s speaks with %j and offers installs: %s', async (os, options, installs) => {
+    const t = load(os);
+    t.engine.speak('Haus');
+    await flush();
+    expect(t.library.speak.mock.calls).toEqual([['Haus', ...options]]);
+    expect(t.engine.offersInstall).toBe(installs);
   });
 
   it('rebuilds the Android engine connection on reset', async () => {

@@ -1,4 +1,4 @@
-/** Text-to-speech on Android and iOS through react-native-tts. */
+/** Text-to-speech on Android (and, until it has its own adapter, iOS) through react-native-tts. */
 import { Platform } from 'react-native';
 import type { Options, ReactNativeTts } from 'react-native-tts';
 
@@ -16,6 +16,13 @@ const listeners = new Set<() => void>();
 // utterance cut off by stop() is dropped. Android gives identical texts the same id (a hash of
 // the text) and never reports a stop as a finish, so there every finish counts.
 const filterStopped = Platform.OS === 'ios';
+
+/** @platform android Speech goes to the music stream, so it follows the media volume. */
+// The library's types ask for every Android key; the engine takes any of them alone.
+const speakOptions =
+  Platform.OS === 'android'
+    ? ({ androidParams: { KEY_PARAM_STREAM: 'STREAM_MUSIC' } } as Options)
+    : undefined;
 let speaking: string | number | null = null;
 // Counts speak and stop calls, so an id that arrives after a stop is known as stopped.
 let turns = 0;
@@ -97,12 +104,12 @@ export const speechEngine = {
     if (engine) await done(() => tts().setDefaultEngine(engine.name));
     await done(() => tts().getInitStatus());
   },
-  speak: (text: string, params?: unknown) => {
+  speak: (text: string) => {
     // The native call answers with the utterance id once the text is queued (typed as the id).
     const turn = ++turns;
     let queued: Promise<string | number>;
     try {
-      queued = Promise.resolve(tts().speak(text, params as Options | undefined));
+      queued = Promise.resolve(speakOptions ? tts().speak(text, speakOptions) : tts().speak(text));
     } catch (error) {
       queued = Promise.reject(error);
     }
@@ -120,6 +127,8 @@ export const speechEngine = {
     speaking = null;
     void stopSpeech();
   },
+  // Android sends the user to install an engine or voices; iOS ships its voices with the system.
+  offersInstall: Platform.OS === 'android',
   requestInstallData: () => {
     done(() => tts().requestInstallData()).catch((error: unknown) =>
       log.info('tts requestInstallData:', error),

@@ -14,6 +14,7 @@ export const speechEngine = {
   reset: none,
   speak: () => undefined,
   stop: () => undefined,
+  offersInstall: false,
   requestInstallData: () => undefined,
   addFinishListener: () => () => undefined,
 } satisfies SpeechEngine;

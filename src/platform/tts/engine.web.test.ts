@@ -124,6 +124,13 @@ describe('web speech engine', () => {
     expect(await engine.voices()).toEqual([]);
   });
 
+  it('offers no engine or voice installs, with speech or without', () => {
+    const engines = [new FakeSynth(voices), undefined].map((synth) =>
+      createWebSpeechEngine(makeWindow(synth)),
+    );
+    expect(engines.map((engine) => engine.offersInstall)).toEqual([false, false]);
+  });
+
   it('waits for the voices, and after a while lets an empty list stand', async () => {
     jest.useFakeTimers();
     const synth = new FakeSynth([]);

@@ -122,6 +122,8 @@ export function createWebSpeechEngine(win: Window & typeof globalThis): SpeechEn
       synth.speak(utterance);
     },
     stop: cancelAll,
+    // Voices come with the browser or the system; there is nothing to install from a page.
+    offersInstall: false,
     requestInstallData() {
       // Browsers have no voice installer to open.
     },

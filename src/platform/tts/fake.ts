@@ -13,6 +13,8 @@ export type FakeEngineOptions = {
   resetFails?: boolean;
   /** As iOS 15+ does: stop reports the text it cut off as finished, before it returns. */
   finishOnStop?: boolean;
+  /** As Android does: the user may install an engine or voices from the app. */
+  offersInstall?: boolean;
   /** Shared with fake clips, so a test reads speech and pauses in one order. */
   timeline?: string[];
 };
@@ -84,6 +86,10 @@ export class FakeSpeechEngine implements SpeechEngine {
   stop(): void {
     this.record('stop');
     if (this.options.finishOnStop) this.finish();
+  }
+
+  get offersInstall(): boolean {
+    return this.options.offersInstall ?? false;
   }
 
   requestInstallData(): void {

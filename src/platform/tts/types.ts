@@ -12,8 +12,14 @@ export interface SpeechEngine {
   setDucking(on: boolean): Promise<void>;
   /** Re-initializes the engine, so that a refused language can be tried once more. */
   reset(): Promise<void>;
-  speak(text: string, params?: unknown): void;
+  /** Speaks on the stream this platform's speech belongs to. */
+  speak(text: string): void;
   stop(): void;
+  /**
+   * Whether the user can install an engine or a voice from the app (Android). Elsewhere both come
+   * with the system, and the app says nothing about a missing one.
+   */
+  readonly offersInstall: boolean;
   /** Opens the engine's own voice installer. */
   requestInstallData(): void;
   /** Called each time a spoken text has ended ("tts-finish"); returns the unsubscribe. */
