@@ -11,7 +11,6 @@ import { openTestStore } from '@/core/store/testkit';
 import { type VocabularyStore } from '@/core/store/types';
 import { currentLocale, setLocale, tr } from '@/i18n';
 import { type AlertService } from '@/platform/alert/types';
-import { getSound } from '@/speech/sounds';
 
 const noExchange: Exchange = {
   importXLSX: () => Promise.reject(new Error('no exchange in this test')),
@@ -33,7 +32,7 @@ export function screenBench(options: { store?: VocabularyStore; exchange?: Excha
     exchange: options.exchange ?? noExchange,
     alert,
     localization: { tr, setLocale, currentLocale },
-    sounds: { availableSounds: [], getSound },
+    availableSounds: [],
     defaultSettings: testSettings,
   });
   /** Presses the button of that text on the newest alert. */

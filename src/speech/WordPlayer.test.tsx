@@ -45,8 +45,11 @@ function renderPlayer() {
   return { engine, clips, navigation, media, view };
 }
 
-const iconColor = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style as object) as { color?: string };
+/** The icon's colour, whether the icon set puts it in the style or the stand-in keeps the prop. */
+const iconColor = (testID: string) => {
+  const { color, style } = screen.getByTestId(testID).props as { color?: string; style?: object };
+  return { color: color ?? (StyleSheet.flatten(style) as { color?: string } | undefined)?.color };
+};
 
 describe('WordPlayer button', () => {
   it('is light grey until the engine is checked, then black', async () => {
