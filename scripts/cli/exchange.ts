@@ -4,12 +4,8 @@ import { type VocabularyStore } from '@/core/store/types';
 import { type ExchangeServices } from '@/exchange/types';
 import { createLocalization, type Localization } from '@/i18n/localization';
 import { type AlertService } from '@/platform/alert/types';
-import {
-  createNodeFiles,
-  createNodePicker,
-  createRecordingShareSheet,
-  nodePermission,
-} from '@/platform/files/node';
+import { createNodeFiles, createNodePicker, nodePermission } from '@/platform/files/node';
+import { leaveAsWritten } from '@/platform/files/offer';
 import { deviceLocale } from '@/platform/node/locale';
 
 /** The command line answers with its printed record; there is nobody to show an alert to. */
@@ -44,11 +40,11 @@ export function cliExchangeServices(
     store,
     files: createNodeFiles(path.resolve(options.outDir ?? '.')),
     picker: createNodePicker(options.pick === undefined ? null : options.pick),
-    share: createRecordingShareSheet(),
+    // The printed record names the file; it stays where it was written.
+    offer: leaveAsWritten,
     permission: nodePermission,
     alert: silentAlert,
     localization: appLocalization(store, options.systemLocale ?? deviceLocale.preferredTag()),
     now: () => new Date(),
-    platform: 'node',
   };
 }

@@ -88,7 +88,16 @@ export async function exportXLSX(
     const fileName = exportFileName(base, now());
     const bytes = XLSX.write(book, WRITE_OPTIONS);
     const uri = await files.writeFile(folder, fileName, new Uint8Array(bytes), XLSX_TYPE);
-    offer(services, uri, fileName, base, folder.name);
+    const { alert, localization } = services;
+    const { tr } = localization;
+    services.offer.offer({ uri, fileName, title: base, mimeType: XLSX_MIME_TYPE }, (share) =>
+      alert.alert(
+        tr('exportCompleted'),
+        tr('exportCompletedMsg', { dirName: folder.name }),
+        [{ text: tr('share'), onPress: share }, { text: 'OK' }],
+        { cancelable: true },
+      ),
+    );
     return { error: '', fileName };
   } catch (error) {
     log.info('exportXLSX:', error);
@@ -143,47 +152,4 @@ function byCreation(
 /** The timestamp of a version-1 UUID as fixed-width hex, most significant part first. */
 function idTime(id: string): string {
   return id.slice(15, 18) + id.slice(9, 13) + id.slice(0, 8);
-}
-
-function fileUrl(uri: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(uri) ? uri : `file://${uri}`;
-}
-
-/** iOS hands the file to the share sheet and drops it after; the web's download is its own notice. */
-function offer(
-  services: ExchangeServices,
-  uri: string,
-  fileName: string,
-  base: string,
-  folderName: string,
-): void {
-  const { platform, share, files, alert, localization } = services;
-  const url = fileUrl(uri);
-  if (platform === 'web') return;
-  if (platform === 'ios') {
-    share
-      .share(url, { mimeType: XLSX_MIME_TYPE, title: base, subject: base, saveToFiles: true })
-      .catch((error: unknown) => log.info('shareFile:', error))
-      .finally(() =>
-        files.deleteFile(uri).catch((error: unknown) => log.info('deleteFile:', error)),
-      );
-    return;
-  }
-  const { tr } = localization;
-  alert.alert(
-    tr('exportCompleted'),
-    tr('exportCompletedMsg', { dirName: folderName }),
-    [
-      {
-        text: tr('share'),
-        onPress: () => {
-          share
-            .share(url, { mimeType: XLSX_MIME_TYPE, title: fileName, showAppsToView: true })
-            .catch((error: unknown) => log.info('shareFile:', error));
-        },
-      },
-      { text: 'OK' },
-    ],
-    { cancelable: true },
-  );
 }

@@ -15,7 +15,8 @@ import {
   createRecordingShareSheet,
   nodePermission,
 } from '@/platform/files/node';
-import { type StoragePermission } from '@/platform/files/types';
+import { keepAndAnnounce, leaveAsWritten, shareAndDelete } from '@/platform/files/offer';
+import { type ExportOffer, type FileSystem, type StoragePermission } from '@/platform/files/types';
 import { openNodeConnection } from '@/platform/node/sqlite';
 
 import { importXLSX } from './importXLSX';
@@ -38,6 +39,7 @@ export type TestBench = {
 };
 
 export type BenchOptions = {
+  /** Whose way of handing over an export the bench takes: "android" (the default), "ios", "web". */
   platform?: string;
   now?: Date;
   systemLocale?: string;
@@ -54,16 +56,16 @@ export function openTestBench(options: BenchOptions = {}): TestBench {
   };
   const share = createRecordingShareSheet();
   const outDir = path.join(dir, 'out');
+  const files = createNodeFiles(outDir);
   const services: ExchangeServices = {
     store,
-    files: createNodeFiles(outDir),
+    files,
     picker: createNodePicker(null),
-    share,
+    offer: offerOf(options.platform ?? 'android', share, files),
     permission: options.permission ?? nodePermission,
     alert,
     localization: createLocalization(options.systemLocale ?? 'en-US'),
     now: () => options.now ?? new Date(),
-    platform: options.platform ?? 'android',
   };
   let picks = 0;
   return {
@@ -105,4 +107,15 @@ export function readSheets(bytes: Uint8Array): [name: string, rows: string[][]][
     name,
     XLSX.utils.sheet_to_json<string[]>(book.Sheets[name], { header: 1, raw: false, defval: '' }),
   ]);
+}
+
+/** The export offer that platform's files adapter wires, over the bench's own files. */
+function offerOf(
+  platform: string,
+  share: ReturnType<typeof createRecordingShareSheet>,
+  files: FileSystem,
+): ExportOffer {
+  if (platform === 'android') return keepAndAnnounce(share);
+  if (platform === 'ios') return shareAndDelete(share, files);
+  return leaveAsWritten;
 }

@@ -5,8 +5,8 @@ import { type Localization } from '@/i18n/localization';
 import { type AlertService } from '@/platform/alert/types';
 import {
   type DocumentPicker,
+  type ExportOffer,
   type FileSystem,
-  type ShareSheet,
   type StoragePermission,
 } from '@/platform/files/types';
 
@@ -23,14 +23,13 @@ export type ExchangeServices = {
   store: Pick<VocabularyStore, 'fetchLists' | 'fetchListItems' | 'createListsWithItems'>;
   files: FileSystem;
   picker: DocumentPicker;
-  share: ShareSheet;
+  /** Hands the written file to the user, each platform its own way. */
+  offer: ExportOffer;
   permission: StoragePermission;
   alert: AlertService;
   localization: Pick<Localization, 'tr' | 'getDefaultLangFrom'>;
   /** The current time; tests pass a fixed one. */
   now: () => Date;
-  /** `Platform.OS` on phones and web; "node" for the command line. */
-  platform: string;
 };
 
 export type ProgressListener = (progress: ExchangeProgress) => void;

@@ -9,7 +9,7 @@ import { importXLSX } from '@/exchange/importXLSX';
 import { type ExchangeServices } from '@/exchange/types';
 import { currentLocale, getDefaultLangFrom, setLocale, tr } from '@/i18n';
 import { alertService } from '@/platform/alert';
-import { files, permission, picker, share } from '@/platform/files';
+import { exportOffer, files, permission, picker } from '@/platform/files';
 import { availableSounds, loadSound } from '@/speech/sounds';
 
 import { type StartupServices } from './StartupGate';
@@ -19,12 +19,11 @@ const exchangeServices: ExchangeServices = {
   store: db,
   files,
   picker,
-  share,
+  offer: exportOffer,
   permission,
   alert: alertService,
   localization: { tr, getDefaultLangFrom },
   now: () => new Date(),
-  platform: Platform.OS,
 };
 
 const exchange: Exchange = {

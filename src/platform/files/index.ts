@@ -4,8 +4,10 @@ import { Platform } from 'react-native';
 import { androidFiles, androidPermission } from './android';
 import { iosFiles, iosPermission } from './ios';
 import { nativePicker, nativeShareSheet } from './nativeFiles';
+import { keepAndAnnounce, shareAndDelete } from './offer';
 import {
   type DocumentPicker,
+  type ExportOffer,
   type FileSystem,
   type ShareSheet,
   type StoragePermission,
@@ -16,3 +18,5 @@ export const permission: StoragePermission =
   Platform.OS === 'ios' ? iosPermission : androidPermission;
 export const picker: DocumentPicker = nativePicker;
 export const share: ShareSheet = nativeShareSheet;
+export const exportOffer: ExportOffer =
+  Platform.OS === 'ios' ? shareAndDelete(share, iosFiles) : keepAndAnnounce(share);

@@ -2,8 +2,10 @@
  * Files in the browser: an export is a download of a Blob under its file name, an import reads
  * a file the user chose in a file input.
  */
+import { leaveAsWritten } from './offer';
 import {
   type DocumentPicker,
+  type ExportOffer,
   type FileSystem,
   type PickResult,
   type ShareSheet,
@@ -91,6 +93,9 @@ export const share = {
     await navigator.share({ files: [file], title: options.title });
   },
 } satisfies ShareSheet;
+
+/** The download was the notice. */
+export const exportOffer: ExportOffer = leaveAsWritten;
 
 export const permission = {
   async requestWrite() {

@@ -59,3 +59,22 @@ export interface ShareSheet {
   /** Opens the share sheet for a file; settles when the sheet closes. */
   share(url: string, options: ShareOptions): Promise<void>;
 }
+
+/** A file an export has just written for the user. */
+export type WrittenFile = {
+  /** What `FileSystem.writeFile` gave back. */
+  uri: string;
+  fileName: string;
+  /** What a share sheet shows above the file: the list's name or the app's. */
+  title: string;
+  mimeType: string;
+};
+
+/** How a written export reaches the user: the platform's own way of handing over a file. */
+export interface ExportOffer {
+  /**
+   * Hands the file over. Where it stays in a folder of the user's, `announce` tells the user so,
+   * and its `share` opens the share sheet on the kept file.
+   */
+  offer(file: WrittenFile, announce: (share: () => void) => void): void;
+}
