@@ -1,4 +1,19 @@
-/** Imports point down the layers; no circle anywhere. */
+/**
+ * Imports point down the layers, and no circle anywhere:
+ *   screens → core (shell → commands → state) → speech, exchange → core/store, i18n → platform.
+ * The language catalogue src/speech/langCodes.ts is a leaf that i18n and exchange may import.
+ * Tests may put a module together with the layers above it, as the app does.
+ */
+const notTest = '\\.test\\.tsx?$';
+const langCodes = '^src/speech/langCodes\\.ts$';
+
+const below = (name, from, to, toNot) => ({
+  name,
+  severity: 'error',
+  from: { path: from, pathNot: notTest },
+  to: toNot ? { path: to, pathNot: toNot } : { path: to },
+});
+
 module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
@@ -8,6 +23,27 @@ module.exports = {
       from: { path: '^src/platform' },
       to: { path: '^src/(core|i18n|speech|exchange|screens)' },
     },
+    below(
+      'store-below-features',
+      '^src/core/(store/|records\\.ts$)',
+      '^src/(core/(state|commands|shell)|speech|exchange|i18n|screens)',
+    ),
+    below(
+      'i18n-below-features',
+      '^src/i18n',
+      '^src/(core/(state|commands|shell)|speech|exchange|screens)',
+      langCodes,
+    ),
+    below(
+      'speech-below-core',
+      '^src/(speech|exchange)',
+      '^src/(core/(state|commands|shell)|screens)',
+    ),
+    below('exchange-beside-speech', '^src/exchange', '^src/speech', langCodes),
+    below('speech-beside-exchange', '^src/speech', '^src/exchange'),
+    below('lang-codes-leaf', langCodes, '^src/'),
+    below('state-below-commands', '^src/core/state', '^src/core/(commands|shell)'),
+    below('commands-below-shell', '^src/core/commands', '^src/core/shell'),
     {
       name: 'screens-on-top',
       severity: 'error',

@@ -26,6 +26,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Native and Node modules sit behind the adapters in src/platform/; the Node tools use them
+    // directly.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['src/platform/**', 'scripts/**', 'bench/**', 'e2e/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['expo-*', 'react-native-tts', 'react-native-tts/*', 'better-sqlite3'],
+              message: 'Use the adapter in src/platform/ instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories must load their modules lazily.
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
