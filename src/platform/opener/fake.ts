@@ -20,4 +20,8 @@ export class RecordingOpener implements Opener {
   storeHost(): string {
     return this.host;
   }
+
+  translatorHost(): string {
+    return 'translate.example';
+  }
 }

@@ -4,6 +4,7 @@ import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
 import { buildStoreHost } from './storeHost';
+import { buildTranslatorHost } from './translatorHost';
 import { type Opener } from './types';
 
 const TTS_SETTINGS = 'com.android.settings.TTS_SETTINGS';
@@ -17,4 +18,5 @@ export const opener = {
     if (Platform.OS === 'android') await startActivityAsync(TTS_SETTINGS);
   },
   storeHost: buildStoreHost,
+  translatorHost: buildTranslatorHost,
 } satisfies Opener;

@@ -1,5 +1,6 @@
 /** Links in the browser open in a new tab; a browser has no speech settings to open. */
 import { buildStoreHost } from './storeHost';
+import { buildTranslatorHost } from './translatorHost';
 import { type Opener } from './types';
 
 export const opener = {
@@ -13,4 +14,5 @@ export const opener = {
   },
   openTTSSettings: async () => undefined,
   storeHost: buildStoreHost,
+  translatorHost: buildTranslatorHost,
 } satisfies Opener;

@@ -6,4 +6,6 @@ export interface Opener {
   openTTSSettings(): Promise<void>;
   /** Host of the app store's web pages, a setting of the build ("extra.storeHost" of app.json). */
   storeHost(): string;
+  /** Host name of the web translator, a setting of the build ("extra.translatorHost" of app.json). */
+  translatorHost(): string;
 }
