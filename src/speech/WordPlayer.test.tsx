@@ -51,6 +51,15 @@ const iconColor = (testID: string) => {
   return { color: color ?? (StyleSheet.flatten(style) as { color?: string } | undefined)?.color };
 };
 
+/** The checked state and label that the host view carries (React Native folds aria-* into them). */
+const ariaOf = (testID: string) => {
+  const props = screen.getByTestId(testID).props as {
+    accessibilityState?: { checked?: unknown };
+    accessibilityLabel?: unknown;
+  };
+  return { checked: props.accessibilityState?.checked, label: props.accessibilityLabel };
+};
+
 describe('WordPlayer button', () => {
   it('is light grey until the engine is checked, then black', async () => {
     let ready: () => void = () => undefined;
@@ -59,25 +68,27 @@ describe('WordPlayer button', () => {
       .mockImplementationOnce(() => new Promise<void>((resolve) => (ready = resolve)));
     renderPlayer();
     await flush();
-    expect(iconColor('word-player-play').color).toBe('lightgray');
+    expect(iconColor('playButton-play').color).toBe('lightgray');
     act(() => ready());
     await flush();
-    expect(iconColor('word-player-play').color).toBe('#000');
+    expect(iconColor('playButton-play').color).toBe('#000');
   });
 
   it('shows stop while playing, and play again when the screen loses the focus', async () => {
     const t = renderPlayer();
     await flush();
-    fireEvent.press(screen.getByTestId('word-player'));
+    fireEvent.press(screen.getByTestId('playButton'));
     await flush();
-    expect(screen.getByTestId('word-player-stop')).toBeTruthy();
+    expect(screen.getByTestId('playButton-stop')).toBeTruthy();
+    expect(ariaOf('playButton')).toEqual({ checked: true, label: 'Stop' });
     expect(t.media.start).toHaveBeenCalledTimes(1);
     act(() => t.clips.get('delay_100.mp3')!.finish());
     await flush();
     expect(t.engine.spoken.map((s) => s.text)).toEqual(['Haus']);
 
     t.navigation.blur();
-    expect(screen.getByTestId('word-player-play')).toBeTruthy();
+    expect(screen.getByTestId('playButton-play')).toBeTruthy();
+    expect(ariaOf('playButton')).toEqual({ checked: false, label: 'Play' });
     expect(t.engine.calls.at(-1)).toBe('stop');
     expect(t.media.stop).toHaveBeenCalledTimes(1);
   });
@@ -85,11 +96,11 @@ describe('WordPlayer button', () => {
   it('lets the media pause key stop the reading', async () => {
     const t = renderPlayer();
     await flush();
-    fireEvent.press(screen.getByTestId('word-player'));
+    fireEvent.press(screen.getByTestId('playButton'));
     await flush();
     const [{ onPause }] = t.media.start.mock.calls[0] as [{ onPause: () => void }];
     act(() => onPause());
-    expect(screen.getByTestId('word-player-play')).toBeTruthy();
+    expect(screen.getByTestId('playButton-play')).toBeTruthy();
   });
 
   it('stops listening and speaking when the screen goes away', async () => {

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { tr } from '@/i18n';
 import { mediaControls as platformMediaControls } from '@/platform/mediaControls';
 import { type MediaControls } from '@/platform/mediaControls/types';
 import { speechEngine } from '@/platform/tts';
@@ -73,15 +74,16 @@ export function WordPlayer({
     <>
       <BlurListener navigation={navigation} onBack={player.stop} />
       <Pressable
-        testID="word-player"
-        accessibilityRole="button"
-        accessibilityLabel={state.speaking ? 'Stop' : 'Play'}
-        accessibilityState={{ disabled: !state.ttsReady }}
+        testID="playButton"
+        role="button"
+        aria-label={tr(state.speaking ? 'stop' : 'play')}
+        aria-checked={state.speaking}
+        aria-disabled={!state.ttsReady}
         onPress={player.onSpeakPress}
         style={styles.raised}
       >
         <MaterialIcons
-          testID={state.speaking ? 'word-player-stop' : 'word-player-play'}
+          testID={state.speaking ? 'playButton-stop' : 'playButton-play'}
           name={state.speaking ? 'stop' : 'play-arrow'}
           size={28}
           color={state.ttsReady ? '#000' : 'lightgray'}

@@ -101,4 +101,13 @@ export const de: StringTable = {
   moveUp: 'Nach oben',
   moveDown: 'Nach unten',
   reorderField: '%{field} verschieben',
+  play: 'Abspielen',
+  stop: 'Stopp',
+  sortOrder: 'Sortierung',
+  moreOptions: 'Weitere Optionen',
+  markDone: 'Als gelernt markieren',
+  markNew: 'Als neu markieren',
+  edit: 'Bearbeiten',
+  translate: 'Übersetzen',
+  textTooLong: 'Texte können höchstens %{max} Zeichen lang sein; der Rest wurde abgeschnitten.',
 };

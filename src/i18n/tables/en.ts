@@ -99,6 +99,15 @@ export const en = {
   moveUp: 'Move up',
   moveDown: 'Move down',
   reorderField: 'Reorder %{field}',
+  play: 'Play',
+  stop: 'Stop',
+  sortOrder: 'Sort order',
+  moreOptions: 'More options',
+  markDone: 'Mark as done',
+  markNew: 'Mark as new',
+  edit: 'Edit',
+  translate: 'Translate',
+  textTooLong: 'Texts can hold at most %{max} characters; the rest was cut off.',
 } as const;
 
 /** Every key of the UI strings. */

@@ -99,4 +99,13 @@ export const es: StringTable = {
   moveUp: 'Subir',
   moveDown: 'Bajar',
   reorderField: 'Reordenar %{field}',
+  play: 'Reproducir',
+  stop: 'Detener',
+  sortOrder: 'Orden',
+  moreOptions: 'Más opciones',
+  markDone: 'Marcar como aprendida',
+  markNew: 'Marcar como nueva',
+  edit: 'Editar',
+  translate: 'Traducir',
+  textTooLong: 'Los textos pueden tener como máximo %{max} caracteres; el resto se ha recortado.',
 };

@@ -101,4 +101,13 @@ export const fr: StringTable = {
   moveUp: 'Monter',
   moveDown: 'Descendre',
   reorderField: 'Réordonner %{field}',
+  play: 'Lire',
+  stop: 'Arrêter',
+  sortOrder: 'Ordre de tri',
+  moreOptions: 'Plus d’options',
+  markDone: 'Marquer comme apprise',
+  markNew: 'Marquer comme nouvelle',
+  edit: 'Modifier',
+  translate: 'Traduire',
+  textTooLong: 'Un texte peut contenir au plus %{max} caractères ; le reste a été coupé.',
 };

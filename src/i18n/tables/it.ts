@@ -99,4 +99,13 @@ export const it: StringTable = {
   moveUp: 'Sposta su',
   moveDown: 'Sposta giù',
   reorderField: 'Riordina %{field}',
+  play: 'Riproduci',
+  stop: 'Ferma',
+  sortOrder: 'Ordinamento',
+  moreOptions: 'Altre opzioni',
+  markDone: 'Segna come imparata',
+  markNew: 'Segna come nuova',
+  edit: 'Modifica',
+  translate: 'Traduci',
+  textTooLong: 'I testi possono contenere al massimo %{max} caratteri; il resto è stato tagliato.',
 };

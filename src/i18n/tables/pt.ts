@@ -99,4 +99,13 @@ export const pt: StringTable = {
   moveUp: 'Mover para cima',
   moveDown: 'Mover para baixo',
   reorderField: 'Reordenar %{field}',
+  play: 'Reproduzir',
+  stop: 'Parar',
+  sortOrder: 'Ordem',
+  moreOptions: 'Mais opções',
+  markDone: 'Marcar como aprendida',
+  markNew: 'Marcar como nova',
+  edit: 'Editar',
+  translate: 'Traduzir',
+  textTooLong: 'Os textos podem ter no máximo %{max} caracteres; o resto foi cortado.',
 };

@@ -97,4 +97,13 @@ export const ru: StringTable = {
   moveUp: 'Переместить вверх',
   moveDown: 'Переместить вниз',
   reorderField: 'Переместить: %{field}',
+  play: 'Воспроизвести',
+  stop: 'Остановить',
+  sortOrder: 'Порядок сортировки',
+  moreOptions: 'Другие действия',
+  markDone: 'Отметить как выученное',
+  markNew: 'Отметить как новое',
+  edit: 'Изменить',
+  translate: 'Перевести',
+  textTooLong: 'Текст может содержать не более %{max} символов; остальное обрезано.',
 };

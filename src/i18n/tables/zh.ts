@@ -94,4 +94,13 @@ export const zh: StringTable = {
   moveUp: '上移',
   moveDown: '下移',
   reorderField: '调整%{field}的顺序',
+  play: '播放',
+  stop: '停止',
+  sortOrder: '排序方式',
+  moreOptions: '更多选项',
+  markDone: '标记为已掌握',
+  markNew: '标记为新词',
+  edit: '编辑',
+  translate: '翻译',
+  textTooLong: '文本最多 %{max} 个字符，超出部分已被截去。',
 };
