@@ -2,6 +2,18 @@ import { type SQLiteDatabase } from 'expo-sqlite';
 
 import { type SqlConnection, type SqlParams } from './types';
 
+/** Rows asked for per call at first: a few hundred kilobytes for words of everyday length. */
+export const PAGE_ROWS = 1000;
+
+// The browser's channel returns at most 1 MiB per synchronous call and says so in this form.
+const TOO_LARGE = /synchronous result is (\d+) bytes, which is more than the (\d+) bytes/;
+
+/** A query that can be read a page at a time: one SELECT (or WITH, VALUES), without its `;`. */
+function pageableQuery(sql: string): string | null {
+  const body = sql.trim().replace(/;+\s*$/, '');
+  return /^(select|with|values)\b/i.test(body) ? body : null;
+}
+
 /**
  * expo-sqlite's browser worker hands synchronous failures back as JSON, where an Error becomes
  * `{}` and its message "[object Object]". Say so instead of showing that text.
@@ -36,9 +48,59 @@ function stillInTransaction(database: SQLiteDatabase): boolean {
   }
 }
 
-/** Our connection contract over one expo-sqlite database, through its synchronous API. */
-export function wrapExpoDatabase(database: SQLiteDatabase): SqlConnection {
+/**
+ * Our connection contract over one expo-sqlite database, through its synchronous API. `all()`
+ * reads its rows a page at a time, in one transaction when it takes more than one page, so that
+ * a result of any size comes back whole although the browser's channel returns at most 1 MiB per
+ * call; the page shrinks to what the channel says fits. `pageRows` is for tests.
+ */
+export function wrapExpoDatabase(
+  database: SQLiteDatabase,
+  { pageRows = PAGE_ROWS }: { pageRows?: number } = {},
+): SqlConnection {
   const bind = (params: SqlParams | undefined) => (params ? [...params] : []);
+  let inTransaction = false;
+
+  /** Up to `size` rows from `offset`, fewer where the channel cannot carry that many. */
+  const readPage = <T>(
+    query: string,
+    params: SqlParams | undefined,
+    offset: number,
+    size: number,
+  ) => {
+    for (;;) {
+      try {
+        const rows = clarified(() =>
+          database.getAllSync<T>(query, [...bind(params), size, offset]),
+        );
+        return { rows, size };
+      } catch (error) {
+        const tooLarge = TOO_LARGE.exec((error as { message?: string } | null)?.message ?? '');
+        if (!tooLarge) throw error;
+        if (size === 1) {
+          throw new Error(
+            `One row of this result is ${tooLarge[1]} bytes, more than the ${tooLarge[2]} bytes ` +
+              'that SQLite in the browser can return at once',
+            { cause: error },
+          );
+        }
+        // Aim well below the limit: the rows of one page are seldom of one size.
+        const fits = Math.floor((size * Number(tooLarge[2]) * 0.75) / Number(tooLarge[1]));
+        size = Math.max(1, Math.min(fits, size - 1));
+      }
+    }
+  };
+
+  const readAll = <T>(query: string, params: SqlParams | undefined, first: number): T[] => {
+    const rows: T[] = [];
+    let size = first;
+    for (;;) {
+      const page = readPage<T>(query, params, rows.length, size);
+      for (const row of page.rows) rows.push(row);
+      if (page.rows.length < page.size) return rows;
+      size = page.size;
+    }
+  };
   const connection = {
     exec(sql: string): void {
       clarified(() => database.execSync(sql));
@@ -51,7 +113,23 @@ export function wrapExpoDatabase(database: SQLiteDatabase): SqlConnection {
       return clarified(() => database.getFirstSync<T>(sql, bind(params))) ?? undefined;
     },
     all<T>(sql: string, params?: SqlParams): T[] {
-      return clarified(() => database.getAllSync<T>(sql, bind(params)));
+      const body = pageableQuery(sql);
+      if (body === null) return clarified(() => database.getAllSync<T>(sql, bind(params)));
+      const query = `SELECT * FROM (${body}) LIMIT ? OFFSET ?`;
+      if (inTransaction) return readAll<T>(query, params, pageRows);
+      // A result that fits one page needs no transaction around it.
+      const first = readPage<T>(query, params, 0, pageRows);
+      if (first.rows.length < first.size) return first.rows;
+      // Every page of a larger one must see the same data: read it all again in one transaction.
+      clarified(() => database.execSync('BEGIN'));
+      try {
+        const rows = readAll<T>(query, params, first.size);
+        clarified(() => database.execSync('COMMIT'));
+        return rows;
+      } catch (error) {
+        rollBack(database);
+        throw error;
+      }
     },
     transaction<T>(work: () => T): T {
       try {
@@ -62,17 +140,21 @@ export function wrapExpoDatabase(database: SQLiteDatabase): SqlConnection {
         throw error;
       }
       let result: T;
+      inTransaction = true;
       try {
         result = work();
       } catch (error) {
         rollBack(database);
         throw error;
+      } finally {
+        inTransaction = false;
       }
       try {
         clarified(() => database.execSync('COMMIT'));
       } catch (error) {
-        // In the browser a slow COMMIT can time out on our side and still land in the worker;
-        // the next call waits behind it, so ask whether the transaction is still open.
+        // In the browser a COMMIT slower than the channel's timeout (15 s) gives up on our side
+        // and still lands in the worker; the next call waits behind it, so ask whether the
+        // transaction is still open.
         if (!stillInTransaction(database)) return result;
         rollBack(database);
         throw error;

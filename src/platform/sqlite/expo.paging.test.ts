@@ -1,0 +1,155 @@
+import Database from 'better-sqlite3';
+
+import { createVocabularyStore } from '@/core/store/store';
+import { multiScriptText, openTestStore, tempDbPath } from '@/core/store/testkit';
+import { type ItemInput } from '@/core/records';
+
+import { wrapExpoDatabase } from './expo';
+import { BROWSER_RESULT_LIMIT, openExpoStandIn, type StandInOptions } from './expoStandIn';
+
+/** A table of `count` rows whose texts are `length` code points long, in several scripts. */
+function seeded(count: number, length: number) {
+  const file = tempDbPath('paging.db');
+  const seed = new Database(file);
+  seed.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL, b BLOB)');
+  const insert = seed.prepare('INSERT INTO t (v, b) VALUES (?, ?)');
+  seed.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      insert.run(multiScriptText(length, i), i % 10 === 0 ? Buffer.from([i % 256, 0, 255]) : null);
+    }
+  })();
+  const expected = seed.prepare('SELECT id, v, b FROM t ORDER BY id DESC').all();
+  seed.close();
+  return { file, expected };
+}
+
+/** The wrapper over the stand-in, counting the statements that reach the channel. */
+function open(file: string, options: StandInOptions = {}, pageRows?: number) {
+  const statements: string[] = [];
+  const database = openExpoStandIn(file, {
+    resultLimit: BROWSER_RESULT_LIMIT,
+    ...options,
+    onStatement: (sql) => {
+      statements.push(sql);
+      options.onStatement?.(sql);
+    },
+  });
+  return { connection: wrapExpoDatabase(database, { pageRows }), statements };
+}
+
+const READ = 'SELECT id, v, b FROM t ORDER BY id DESC';
+
+describe('all() over the browser channel', () => {
+  it.each([
+    { name: 'no rows', count: 0, length: 10, maxCalls: 1 },
+    { name: 'a page less one', count: 999, length: 10, maxCalls: 1 },
+    { name: 'exactly one page', count: 1000, length: 10, maxCalls: 5 },
+    { name: '100,000 short rows', count: 100_000, length: 12, maxCalls: 250 },
+    { name: '200 rows of 5,000 characters', count: 200, length: 5000, maxCalls: 60 },
+    { name: 'a row of 80,000 characters', count: 3, length: 80_000, maxCalls: 20 },
+  ])('reads $name whole and in order', ({ count, length, maxCalls }) => {
+    const { file, expected } = seeded(count, length);
+    const { connection, statements } = open(file);
+    const rows = connection.all<{ id: number; v: string; b: Uint8Array | null }>(READ);
+    expect(rows.length).toBe(count);
+    expect(rows).toEqual(expected);
+    expect(statements.length).toBeLessThanOrEqual(maxCalls);
+    // A large result is read in one transaction, and nothing is left open.
+    if (statements.length > 1) expect(statements).toContain('BEGIN');
+    expect(statements.at(-1) === 'BEGIN').toBe(false);
+    expect(connection.get('SELECT 1 AS one')).toEqual({ one: 1 });
+  });
+
+  it('needs no transaction for a result that fits one page', () => {
+    const { file } = seeded(20, 40);
+    const { connection, statements } = open(file);
+    expect(connection.all(READ)).toHaveLength(20);
+    expect(statements).toHaveLength(1);
+  });
+
+  it('sees one state of the data across its pages, whatever another connection writes', () => {
+    const { file, expected } = seeded(50, 20);
+    const other = new Database(file, { timeout: 0 });
+    let pages = 0;
+    const { connection } = open(
+      file,
+      {
+        onStatement: (sql) => {
+          if (!sql.includes('LIMIT') || ++pages !== 3) return;
+          // Between two pages of the read: without one snapshot a row would be skipped.
+          try {
+            other.prepare('DELETE FROM t WHERE id = (SELECT max(id) FROM t)').run();
+          } catch {
+            // The read's lock keeps the writer out: just as good.
+          }
+        },
+      },
+      7,
+    );
+    expect(connection.all(READ)).toEqual(expected);
+    other.close();
+  });
+
+  it('reads inside a transaction without opening another', () => {
+    const { file, expected } = seeded(30, 20);
+    const { connection } = open(file, {}, 4);
+    const rows = connection.transaction(() => {
+      connection.run('INSERT INTO t (v) VALUES (?)', ['new']);
+      return connection.all<{ v: string }>('SELECT v FROM t ORDER BY id;  ');
+    });
+    expect(rows.map((row) => row.v)).toEqual([
+      ...expected.map((row) => (row as { v: string }).v).reverse(),
+      'new',
+    ]);
+  });
+
+  it.each([
+    ['a pragma', 'PRAGMA table_info(t)', 3],
+    ['a query with its own LIMIT', 'SELECT id FROM t ORDER BY id LIMIT 2 OFFSET 1', 2],
+    ['a common table expression', 'WITH x AS (SELECT id FROM t) SELECT count(*) AS n FROM x', 1],
+  ])('runs %s as given', (_name, sql, rows) => {
+    const { file } = seeded(5, 5);
+    expect(open(file, {}, 1).connection.all(sql)).toHaveLength(rows);
+  });
+
+  it('says so when one row alone is more than the channel carries', () => {
+    const { file } = seeded(2, 1_100_000);
+    const { connection, statements } = open(file);
+    expect(() => connection.all(READ)).toThrow(
+      /One row of this result is \d+ bytes, more than the 1048572 bytes/,
+    );
+    // The failed read left no transaction behind.
+    expect(statements.filter((sql) => sql === 'BEGIN' || sql === 'ROLLBACK')).toHaveLength(0);
+    expect(() => connection.transaction(() => connection.run('DELETE FROM t'))).not.toThrow();
+  });
+});
+
+describe('the store over the browser channel', () => {
+  it('reads a list of 100,000 words and one of 200 long words completely', () => {
+    const { store, connection, file } = openTestStore();
+    const word = (text: string): ItemInput => ({
+      word: { text, lang: 'en-US' },
+      translation: { text: text.slice(0, 9), lang: 'de-DE' },
+      comment: { text: text.slice(0, 100), lang: '' },
+    });
+    const list = (name: string) => ({ name, langFrom: 'en-US', langTo: 'de-DE', langComment: '' });
+    const { lists } = store.createListsWithItems([
+      {
+        listParams: list('Big'),
+        itemParamsList: Array.from({ length: 100_000 }, (_, i) => word(`w${i}`)),
+      },
+      {
+        listParams: list('Long'),
+        itemParamsList: Array.from({ length: 200 }, (_, i) => word(multiScriptText(5000, i))),
+      },
+    ]);
+    const fromNode = lists.map((l) => store.fetchListItems(l.id));
+    connection.close();
+
+    const browser = createVocabularyStore(open(file).connection);
+    const read = lists.map((l) => browser.fetchListItems(l.id));
+    expect(read.map((r) => r.items.length).sort()).toEqual([100_000, 200].sort());
+    expect(read).toEqual(fromNode);
+    expect(browser.fetchLists()).toEqual(lists);
+  });
+});

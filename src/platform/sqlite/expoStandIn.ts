@@ -1,0 +1,63 @@
+import Database from 'better-sqlite3';
+import { type SQLiteDatabase } from 'expo-sqlite';
+
+/** The most a synchronous call of expo-sqlite's browser channel returns: 1 MiB less its header. */
+export const BROWSER_RESULT_LIMIT = 1024 * 1024 - 4;
+
+export type StandInOptions = {
+  /** Fails results over this many bytes as the browser's channel does; no limit when omitted. */
+  resultLimit?: number;
+  /** Sees each statement before it runs (tests count calls or write in between with it). */
+  onStatement?: (sql: string) => void;
+};
+
+/** The JSON the browser worker sends back, with its marker for byte arrays. */
+function channelBytes(result: unknown): number {
+  const json = JSON.stringify({ result }, (_key, value: unknown) =>
+    value instanceof Uint8Array ? { __uint8array__: true, data: Array.from(value) } : value,
+  );
+  return Buffer.byteLength(json);
+}
+
+/**
+ * expo-sqlite's synchronous methods over a real SQLite file, for tests under Node: the same
+ * SQLite engine behind the calls that `wrapExpoDatabase` makes, with the browser channel's limit
+ * on a result and its way of passing errors (the message alone) when asked for.
+ */
+export function openExpoStandIn(path: string, options: StandInOptions = {}) {
+  const database = new Database(path);
+  const call = <T>(sql: string, work: () => T): T => {
+    options.onStatement?.(sql);
+    let result: T;
+    try {
+      result = work();
+    } catch (error) {
+      throw new Error((error as Error).message);
+    }
+    if (options.resultLimit !== undefined) {
+      const bytes = channelBytes(result);
+      if (bytes > options.resultLimit) {
+        throw new Error(
+          `The synchronous result is ${bytes} bytes, which is more than the ${options.resultLimit} bytes that synchronous calls can return on web. Use the async API for large results.`,
+        );
+      }
+    }
+    return result;
+  };
+  const standIn = {
+    execSync: (sql: string) => call(sql, () => void database.exec(sql)),
+    runSync: (sql: string, params: unknown[] = []) =>
+      call(sql, () => {
+        const { changes, lastInsertRowid } = database.prepare(sql).run(...params);
+        return { changes, lastInsertRowId: Number(lastInsertRowid) };
+      }),
+    getFirstSync: (sql: string, params: unknown[] = []) =>
+      call(sql, () => database.prepare(sql).get(...params) ?? null),
+    getAllSync: (sql: string, params: unknown[] = []) =>
+      call(sql, () => database.prepare(sql).all(...params)),
+    isInTransactionSync: () => call('isInTransaction', () => database.inTransaction),
+    closeSync: () => database.close(),
+  };
+  // Only the synchronous methods that the wrapper calls are here.
+  return standIn as unknown as SQLiteDatabase;
+}
