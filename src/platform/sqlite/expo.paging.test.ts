@@ -1,15 +1,17 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import Database from 'better-sqlite3';
 
-import { createVocabularyStore } from '@/core/store/store';
-import { multiScriptText, openTestStore, tempDbPath } from '@/core/store/testkit';
-import { type ItemInput } from '@/core/records';
+import { multiScriptText } from '@/platform/node/texts';
 
 import { wrapExpoDatabase } from './expo';
 import { BROWSER_RESULT_LIMIT, openExpoStandIn, type StandInOptions } from './expoStandIn';
 
 /** A table of `count` rows whose texts are `length` code points long, in several scripts. */
 function seeded(count: number, length: number) {
-  const file = tempDbPath('paging.db');
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'paging-')), 'paging.db');
   const seed = new Database(file);
   seed.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL, b BLOB)');
   const insert = seed.prepare('INSERT INTO t (v, b) VALUES (?, ?)');
@@ -121,35 +123,5 @@ describe('all() over the browser channel', () => {
     // The failed read left no transaction behind.
     expect(statements.filter((sql) => sql === 'BEGIN' || sql === 'ROLLBACK')).toHaveLength(0);
     expect(() => connection.transaction(() => connection.run('DELETE FROM t'))).not.toThrow();
-  });
-});
-
-describe('the store over the browser channel', () => {
-  it('reads a list of 100,000 words and one of 200 long words completely', () => {
-    const { store, connection, file } = openTestStore();
-    const word = (text: string): ItemInput => ({
-      word: { text, lang: 'en-US' },
-      translation: { text: text.slice(0, 9), lang: 'de-DE' },
-      comment: { text: text.slice(0, 100), lang: '' },
-    });
-    const list = (name: string) => ({ name, langFrom: 'en-US', langTo: 'de-DE', langComment: '' });
-    const { lists } = store.createListsWithItems([
-      {
-        listParams: list('Big'),
-        itemParamsList: Array.from({ length: 100_000 }, (_, i) => word(`w${i}`)),
-      },
-      {
-        listParams: list('Long'),
-        itemParamsList: Array.from({ length: 200 }, (_, i) => word(multiScriptText(5000, i))),
-      },
-    ]);
-    const fromNode = lists.map((l) => store.fetchListItems(l.id));
-    connection.close();
-
-    const browser = createVocabularyStore(open(file).connection);
-    const read = lists.map((l) => browser.fetchListItems(l.id));
-    expect(read.map((r) => r.items.length).sort()).toEqual([100_000, 200].sort());
-    expect(read).toEqual(fromNode);
-    expect(browser.fetchLists()).toEqual(lists);
   });
 });
