@@ -13,6 +13,24 @@ export type SortType = (typeof SortType)[keyof typeof SortType];
 export const SortTypesList: readonly SortType[] = [SortType.DESC, SortType.ASC, SortType.RAND];
 
 /** A word's label: new (not done) or done (memorized). */
+/**
+ * Longest text a word's field may hold, in UTF-16 units as a workbook cell writes it: a cell
+ * holds no more, so a longer text could be stored but never exported.
+ */
+export const MAX_TEXT_LENGTH = 32_767;
+
+/**
+ * What a workbook cell writes escaped, seven units for one: a CR (which readers would fold into
+ * the LF after it) and an underscore that starts "_xHHHH_" (which readers would decode).
+ */
+export const CELL_ESCAPED = /_(?=x[0-9a-fA-F]{4}_)|\r/g;
+
+/** The length of a text as a workbook cell holds it, escapes included. */
+export function cellTextLength(text: string): number {
+  if (!text.includes('_x') && !text.includes('\r')) return text.length;
+  return text.length + 6 * (text.match(CELL_ESCAPED)?.length ?? 0);
+}
+
 export const WordLabel = { NEW: 'new', DONE: 'done' } as const;
 export type WordLabel = (typeof WordLabel)[keyof typeof WordLabel];
 

@@ -174,7 +174,7 @@ describe('archives over the limits', () => {
   });
 });
 
-it('expands no entity a file declares: neither nested ones nor external ones', async () => {
+it('refuses a part that declares entities, nested or external, and stores nothing', async () => {
   const nested = Array.from(
     { length: 9 },
     (_, i) => `<!ENTITY lol${i + 1} "${`&lol${i || ''};`.repeat(10)}">`,
@@ -183,11 +183,8 @@ it('expands no entity a file declares: neither nested ones nor external ones', a
   const xml = rows(1)
     .replace('<?xml version="1.0" encoding="UTF-8"?>', `<?xml version="1.0"?>${doctype}`)
     .replace('<t xml:space="preserve">w</t>', '<t>&lol9;&xxe;</t>');
-  const result = await bench.importBytes(buildZip(sheet(xml)));
-  const [list] = result.lists;
-  expect(bench.store.fetchListItems(list.id).items.map((item) => item.word.text)).toEqual([
-    '&lol9;&xxe;',
-  ]);
+  await expectRejected(buildZip(sheet(xml)), /The file is damaged: the sheet "S" .*markup/);
+  expect(bench.store.fetchLists()).toEqual([]);
 });
 
 it('lets a workbook within every limit through', async () => {

@@ -1,10 +1,17 @@
 import * as XLSX from '@e965/xlsx';
 
-import { type ItemInput, ItemRecord, type ListInput, ListRecord } from '@/core/records';
+import {
+  type ItemInput,
+  ItemRecord,
+  type ListInput,
+  ListRecord,
+  MAX_TEXT_LENGTH,
+} from '@/core/records';
 import { type ImportEntry } from '@/core/store/types';
 import { log } from '@/platform/log';
 
-import { checkDataRows, checkFileSize, checkWorkbookBytes, WorkbookRejected } from './guards';
+import { exactText } from './exactText';
+import { checkDataRows, checkFileSize, WorkbookRejected } from './guards';
 import { normalizeLangCode } from './langCode';
 import { type Column, DONE_MARK, XLSX_EXTENSION, XLSX_MIME_TYPE } from './layout';
 import {
@@ -15,6 +22,7 @@ import {
   nextTurn,
   type ProgressListener,
 } from './types';
+import { openWorkbookPackage, type ReaderPackage } from './workbookPackage';
 
 type Row = (XLSX.CellObject | undefined)[];
 /** A row as the layout sees it: the text under a header, empty when there is none. */
@@ -43,41 +51,56 @@ export async function importXLSX(
   }
 }
 
+/** The reader's options: cell values and their shown text, nothing else. */
+const READ_OPTIONS = {
+  dense: true,
+  cellHTML: false,
+  cellFormula: false,
+  cellStyles: false,
+  // No `sheetRows` cap: it drops rows past a row number silently, even in a sparse sheet of a
+  // few rows. Memory is bounded by the package's limits on cells and texts instead.
+} as const;
+
+/** The reader's entry for a package it is handed as parts; its typings leave it out. */
+const parsePackage = (
+  XLSX as unknown as {
+    parse_zip(zip: ReaderPackage, options: typeof READ_OPTIONS): XLSX.WorkBook;
+  }
+).parse_zip;
+
 /** The lists and words a workbook holds, in sheet and row order; throws on a rejected file. */
 async function readEntries(
   bytes: Uint8Array,
   localization: ExchangeServices['localization'],
   onProgress?: ProgressListener,
 ): Promise<ImportEntry[]> {
-  checkWorkbookBytes(bytes);
-  const book = XLSX.read(bytes, {
-    type: 'array',
-    dense: true,
-    cellHTML: false,
-    cellFormula: false,
-    cellStyles: false,
-    // No `sheetRows` cap: it drops rows past a row number silently, even in a sparse sheet of a
-    // few rows. Memory is bounded by the unpacked-size limit instead.
-  });
-  const sheets = book.SheetNames.map((name, index) => {
-    const rows = sheetRows(readableSheet(book, name, index));
-    return { name, rows, dataRows: countDataRows(rows) };
-  });
-  const rowsTotal = sheets.reduce((sum, sheet) => sum + sheet.dataRows, 0);
-  checkDataRows(rowsTotal);
+  const { reader, sheetRows } = openWorkbookPackage(bytes);
+  const book = parsePackage(reader, { ...READ_OPTIONS });
+  if (book.SheetNames.length !== sheetRows.length) {
+    throw new WorkbookRejected('The file is damaged: its list of sheets cannot be read.');
+  }
+  const sheets = book.SheetNames.map((name, index) => readableSheet(book, name, index));
 
   const fallbackLang = localization.getDefaultLangFrom();
+  const rowsTotal = sheetRows.reduce((sum, rows) => sum + Math.max(0, rows - 1), 0);
   const progress = { sheetsDone: 0, sheetsTotal: sheets.length, rowsDone: 0, rowsTotal };
   onProgress?.({ ...progress });
   const entries: ImportEntry[] = [];
-  for (const sheet of sheets) {
-    const items = sheetItems(sheet.rows);
-    if (items.length > 0) {
-      const name = sheet.name.trim() || localization.tr('myImportedList');
-      entries.push({ listParams: listOf(name, items, fallbackLang), itemParamsList: items });
+  let dataRows = 0;
+  for (let s = 0; s < sheets.length; s++) {
+    const name = book.SheetNames[s];
+    const read = sheetItems(sheetData(sheets[s]), name);
+    dataRows += read.dataRows;
+    checkDataRows(dataRows);
+    if (read.items.length > 0) {
+      const listName = name.trim() || localization.tr('myImportedList');
+      entries.push({
+        listParams: listOf(listName, read.items, fallbackLang),
+        itemParamsList: read.items,
+      });
     }
     progress.sheetsDone++;
-    progress.rowsDone += sheet.dataRows;
+    progress.rowsDone += Math.max(0, sheetRows[s] - 1);
     onProgress?.({ ...progress });
     await nextTurn();
   }
@@ -107,14 +130,18 @@ function storedSheet(sheets: XLSX.WorkBook['Sheets'], name: string): XLSX.WorkSh
   return prototype === Object.prototype ? undefined : (prototype as XLSX.WorkSheet);
 }
 
-function sheetRows(sheet: XLSX.WorkSheet): Row[] {
+function sheetData(sheet: XLSX.WorkSheet): Row[] {
   return (sheet['!data'] as Row[] | undefined) ?? [];
 }
 
 /** The text the spreadsheet shows: numbers, dates and booleans as formatted there. */
 function cellText(cell: XLSX.CellObject | undefined): string {
   if (!cell || cell.v === undefined || cell.v === null || cell.t === 'z') return '';
-  if (cell.t === 's') return String(cell.v);
+  if (cell.t === 's') {
+    const text = String(cell.v);
+    // The reader turns every CR LF of a shared text into LF; the raw text keeps the CR.
+    return cell.r && text.includes('\n') ? exactText(cell.r as string) : text;
+  }
   return cell.w ?? XLSX.utils.format_cell(cell);
 }
 
@@ -127,13 +154,21 @@ function heldIndexes(array: readonly unknown[]): number[] {
   return Object.keys(array).map(Number);
 }
 
-function hasContent(row: Row | undefined): boolean {
-  return row !== undefined && heldIndexes(row).some((index) => cellText(row[index]) !== '');
+/** Short arrays are walked directly; long ones only where they hold something. */
+function forEachHeld<T>(array: readonly T[], visit: (value: T, index: number) => void): void {
+  if (array.length <= 64) {
+    for (let i = 0; i < array.length; i++) if (array[i] !== undefined) visit(array[i], i);
+  } else {
+    for (const i of heldIndexes(array)) visit(array[i], i);
+  }
 }
 
-/** Rows below the header (row 1) that hold any text. */
-function countDataRows(rows: Row[]): number {
-  return heldIndexes(rows).filter((r) => r > 0 && hasContent(rows[r])).length;
+function hasContent(row: Row): boolean {
+  let found = false;
+  forEachHeld(row, (cell) => {
+    found ||= cellText(cell) !== '';
+  });
+  return found;
 }
 
 /**
@@ -142,31 +177,44 @@ function countDataRows(rows: Row[]): number {
  */
 function headerColumns(header: Row): Map<string, number> {
   const columns = new Map<string, number>();
-  for (const index of heldIndexes(header)) {
-    const text = cellText(header[index]);
+  forEachHeld(header, (cell, index) => {
+    const text = cellText(cell);
     if (text !== '' && !columns.has(text)) columns.set(text, index);
-  }
+  });
   return columns;
 }
 
 /**
- * The words of a sheet. Row 1 is the header, even when blank: a sheet whose headers start lower
- * down does not follow the layout and gives no words.
+ * The words of a sheet and how many of its rows below the header hold any text, in one pass
+ * over its rows. Row 1 is the header, even when blank: a sheet whose headers start lower down
+ * does not follow the layout and gives no words.
  */
-function sheetItems(rows: Row[]): ItemInput[] {
+function sheetItems(rows: Row[], sheetName: string): { items: ItemInput[]; dataRows: number } {
   const columns = headerColumns(rows[0] ?? []);
-  if (columns.size === 0) return [];
   const items: ItemInput[] = [];
-  for (const r of heldIndexes(rows)) {
-    const row = rows[r];
-    if (r === 0 || !row) continue;
-    const item = itemOf((column) => {
-      const index = columns.get(column);
-      return index === undefined ? '' : cellText(row[index]);
-    });
-    if (item) items.push(item);
-  }
-  return items;
+  let dataRows = 0;
+  forEachHeld(rows, (row, r) => {
+    if (r === 0 || !row) return;
+    const item =
+      columns.size === 0
+        ? null
+        : itemOf((column) => {
+            const index = columns.get(column);
+            const text = index === undefined ? '' : cellText(row[index]);
+            if (text.length > MAX_TEXT_LENGTH) {
+              throw new WorkbookRejected(
+                `Row ${r + 1} of the sheet "${sheetName}" holds a text of ${text.length.toLocaleString('en-US')} characters in ${column}; ` +
+                  `a text may have at most ${MAX_TEXT_LENGTH.toLocaleString('en-US')}.`,
+              );
+            }
+            return text;
+          });
+    if (item) {
+      items.push(item);
+      dataRows++;
+    } else if (hasContent(row)) dataRows++;
+  });
+  return { items, dataRows };
 }
 
 /** A word from a row, or null when the row lacks the word's text or language. */

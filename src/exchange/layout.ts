@@ -2,6 +2,7 @@
  * The workbook layout that export writes and import reads: one sheet per list, a fixed header row,
  * one row per word. Both sides take their names and columns from here.
  */
+import { CELL_ESCAPED } from '@/core/records';
 
 export const XLSX_MIME_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 export const XLSX_EXTENSION = '.xlsx';
@@ -72,15 +73,15 @@ export function safeSheetName(name: string, max = MAX_SHEET_NAME): string {
   return text;
 }
 
-const ESCAPE_LIKE = /_(x[0-9a-fA-F]{4}_)/g;
-
 /**
  * Spreadsheet XML writes some characters as "_xHHHH_" and readers decode that in cell texts and
- * sheet names alike, so a text that holds such a sequence itself gets its underscore escaped, or
- * it comes back changed.
+ * sheet names alike, so every underscore that starts such a sequence is itself escaped, or the
+ * text comes back changed ("_x0041_x0042_" shares one underscore between two sequences). A CR
+ * is escaped too: readers fold a CR LF in the markup into LF.
  */
 export function xmlSafe(text: string): string {
-  return text.includes('_x') ? text.replace(ESCAPE_LIKE, '_x005F_$1') : text;
+  if (!text.includes('_x') && !text.includes('\r')) return text;
+  return text.replace(CELL_ESCAPED, (match) => (match === '_' ? '_x005F_' : '_x000D_'));
 }
 
 /** Longest sheet name the writer takes, counted as written (escapes included). */

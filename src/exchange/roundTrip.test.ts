@@ -3,6 +3,7 @@ import path from 'node:path';
 import * as fc from 'fast-check';
 
 import { type SerializedItem } from '@/core/records';
+import { wellFormed } from '@/core/store/rows';
 
 import { exportXLSX } from './exportXLSX';
 import { importXLSX } from './importXLSX';
@@ -20,6 +21,15 @@ const tricky = fc.constantFrom(
   '😀👍🏽',
   '\u00a0',
   '_x0041_',
+  '_x0041_x0042_',
+  '_x005F_x0041_',
+  '__x0041__',
+  'line\r\nbreak',
+  '\r\n',
+  'a\rb\n\r',
+  // Half of a surrogate pair: stored, and so given back, as U+FFFD.
+  'lone \ud83d high',
+  '\ude00 low',
   'a\u0001b',
   '<b>&amp;</b>',
 );
@@ -46,11 +56,15 @@ const list = fc.record({
 });
 
 type Word = Pick<SerializedItem, 'word' | 'pronunciation' | 'translation' | 'comment' | 'done'>;
+const stored = ({ text, lang }: { text: string; lang: string }) => ({
+  text: wellFormed(text),
+  lang,
+});
 const plain = ({ word, pronunciation, translation, comment, done }: Word): Word => ({
-  word,
-  pronunciation,
-  translation,
-  comment,
+  word: stored(word),
+  pronunciation: stored(pronunciation),
+  translation: stored(translation),
+  comment: stored(comment),
   done,
 });
 

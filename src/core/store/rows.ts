@@ -1,4 +1,10 @@
-import { type FieldRecord, type ItemRecord, type ListRecord } from '@/core/records';
+import {
+  cellTextLength,
+  type FieldRecord,
+  type ItemRecord,
+  type ListRecord,
+  MAX_TEXT_LENGTH,
+} from '@/core/records';
 
 /** A row of `lists` as SQLite returns it: the creation time in epoch milliseconds. */
 export type ListRow = Omit<ListRecord, 'createdAt'> & { createdAt: number };
@@ -102,9 +108,35 @@ export function hasNoId(id: unknown): boolean {
   return id === undefined || id === null || id === '';
 }
 
+const SURROGATE = /[\uD800-\uDFFF]/;
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+/**
+ * The text as SQLite stores it well: a lone surrogate (half of a pair, from a workbook or the
+ * command line) would be written as bytes that are not UTF-8, which other readers of the file
+ * cannot decode, so it becomes U+FFFD as any UTF-8 encoder makes it.
+ */
+export function wellFormed(text: string): string {
+  if (!SURROGATE.test(text)) return text;
+  return text.replace(SURROGATES, (match) => (match.length === 2 ? match : '\uFFFD'));
+}
+
 export function requireText(value: unknown, what: string): string {
   if (typeof value !== 'string') throw new InvalidValueError(`${what} must be text`);
-  return value;
+  return wellFormed(value);
+}
+
+/** A word's text or language as a workbook cell can hold it; export could not write a longer one. */
+function requireCellText(value: unknown, what: string): string {
+  const text = requireText(value, what);
+  const length = cellTextLength(text);
+  if (length > MAX_TEXT_LENGTH) {
+    throw new InvalidValueError(
+      `${what} is too long (${length.toLocaleString('en-US')} characters); ` +
+        `a text may have at most ${MAX_TEXT_LENGTH.toLocaleString('en-US')}.`,
+    );
+  }
+  return text;
 }
 
 export function requireId(value: unknown, what: string): string {
@@ -132,8 +164,8 @@ export function fieldColumns(value: unknown, name: FieldName): [string, string] 
   const text = fieldValue.text ?? '';
   const lang = fieldValue.lang ?? '';
   return [
-    requireText(text, `The word's ${name} text`),
-    requireText(lang, `The word's ${name} lang`),
+    requireCellText(text, `The word's ${name} text`),
+    requireCellText(lang, `The word's ${name} lang`),
   ];
 }
 

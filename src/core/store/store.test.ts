@@ -236,12 +236,61 @@ describe('words', () => {
   });
 });
 
+describe('texts as other readers of the file and a workbook can take them', () => {
+  it('keeps a text of exactly 32,767 characters and stores lone surrogates as U+FFFD', () => {
+    const list = newList();
+    const long = '語'.repeat(32_767);
+    const { item } = store.saveItem(
+      word(list.id, 'a\ud800b', {
+        comment: { text: long, lang: '' },
+        translation: { text: '\udfff😀', lang: '' },
+      }),
+    );
+    expect(item.word.text).toBe('a\ufffdb');
+    expect(item.translation.text).toBe('\ufffd😀');
+    expect(item.comment.text).toBe(long);
+    // Another reader of the file sees valid UTF-8: SQLite's own conversion gives the same text.
+    const row = connection.get<{ bytes: string }>(
+      'SELECT hex(CAST(word_text AS BLOB)) AS bytes FROM items WHERE id = ?',
+      [item.id],
+    );
+    expect(row?.bytes).toBe('61EFBFBD62');
+    const renamed = store.saveList({ ...list, name: 'Verbs \udc00' });
+    expect(renamed.name).toBe('Verbs \ufffd');
+  });
+});
+
 describe('failures change nothing', () => {
   const cases: {
     name: string;
     act: (s: VocabularyStore, listId: string) => unknown;
     error: RegExp;
   }[] = [
+    {
+      name: 'saveItem of a translation longer than a workbook cell holds',
+      act: (s, listId) =>
+        s.saveItem(word(listId, 'Haus', { translation: { text: 'x'.repeat(32_768), lang: '' } })),
+      error: /translation text is too long \(32,768 characters\); a text may have at most 32,767/,
+    },
+    {
+      name: 'saveItem of a text whose cell escapes take it past the limit',
+      act: (s, listId) => s.saveItem(word(listId, `${'_x0041_'.repeat(4681)}`)),
+      error: /word text is too long/,
+    },
+    {
+      name: 'an import of one word too long',
+      act: (s) =>
+        s.createListsWithItems([
+          {
+            listParams: { name: 'L', langFrom: 'de-DE', langTo: '', langComment: '' },
+            itemParamsList: [
+              { word: { text: 'w', lang: 'de-DE' } },
+              { comment: { text: 'c'.repeat(40_000), lang: '' } },
+            ],
+          },
+        ]),
+      error: /comment text is too long/,
+    },
     {
       name: 'fetchListItems of a missing list',
       act: (s) => s.fetchListItems('nope'),
