@@ -4,6 +4,7 @@ import { tr } from '@/i18n';
 import { LangSelectScreen } from '@/screens/langSelect';
 import { ListsScreen } from '@/screens/lists/ListsScreen';
 import { LocaleSelectScreen } from '@/screens/localeSelect/LocaleSelectScreen';
+import { SettingsScreen } from '@/screens/settings';
 
 import { connectScreen } from './connectScreen';
 import { type RootStackParamList, type RouteName, type ScreenProps } from './routeParams';
@@ -53,7 +54,12 @@ export const routes: readonly AnyRouteEntry[] = [
     titleAlign: 'center',
     component: LangSelectScreen,
   }),
-  entry<'Settings'>({ name: 'Settings', title: () => tr('settings'), titleAlign: 'center' }),
+  entry<'Settings'>({
+    name: 'Settings',
+    title: () => tr('settings'),
+    titleAlign: 'center',
+    component: SettingsScreen,
+  }),
   entry<'LocaleSelect'>({
     name: 'LocaleSelect',
     title: () => tr('locale'),

@@ -56,11 +56,11 @@ export function toggledPair(row: FieldRow): SettingPair {
 }
 
 /** The order with the row `id` moved by `delta` places, or null when it cannot move that way. */
-export function moveRow(
-  order: readonly FieldRow[],
+export function moveRow<R extends FieldRow>(
+  order: readonly R[],
   id: MovableFieldId,
   delta: number,
-): FieldRow[] | null {
+): R[] | null {
   const from = order.findIndex((row) => row.id === id);
   const to = from + delta;
   if (from < 0 || to < 0 || to >= order.length) return null;

@@ -1,0 +1,85 @@
+import Slider from '@react-native-community/slider';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+
+import { palette } from '../shared';
+import { keyStop, type SliderSpec } from './sliders';
+
+type Props = {
+  spec: SliderSpec;
+  title: string;
+  /** The stop the thumb stands at: the stored setting, moved to the nearest stop. */
+  value: number;
+  /** Saves a released stop; fulfilled once the settings hold the outcome. */
+  onSave(value: number): Promise<void>;
+};
+
+type KeyEvent = { nativeEvent: { key: string }; preventDefault(): void };
+
+/**
+ * A titled slider that saves once per release. The browser's slider takes no keys of its own, so
+ * arrow keys, Page keys, Home and End move it here, each press saving like a release; screen
+ * readers on phones get the same steps as increment and decrement actions.
+ */
+export function SettingSlider({ spec, title, value, onSave }: Props) {
+  // A new slider after each release, so that a save that failed shows the stored stop again
+  // instead of where the thumb was let go.
+  const [revision, setRevision] = useState(0);
+  const release = (released: number) => {
+    void onSave(released).then(() => setRevision((n) => n + 1));
+  };
+  const step = (key: string) => {
+    const next = keyStop(spec, value, key);
+    if (next === null) return false;
+    void onSave(next);
+    return true;
+  };
+  const keyboard = {
+    focusable: true,
+    onKeyDown: (event: KeyEvent) => {
+      if (step(event.nativeEvent.key)) event.preventDefault();
+    },
+  };
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title}>{title}</Text>
+      <Slider
+        key={revision}
+        testID={spec.testID}
+        style={styles.slider}
+        value={value}
+        minimumValue={spec.min}
+        maximumValue={spec.max}
+        step={spec.step}
+        minimumTrackTintColor={palette.blue}
+        thumbTintColor={palette.blue}
+        onSlidingComplete={release}
+        role="slider"
+        aria-label={title}
+        aria-valuemin={spec.min}
+        aria-valuemax={spec.max}
+        aria-valuenow={value}
+        aria-valuetext={String(value)}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(event: AccessibilityActionEvent) =>
+          step(event.nativeEvent.actionName === 'increment' ? 'ArrowUp' : 'ArrowDown')
+        }
+        // Browser-only props, which React Native Web hands to the slider's element.
+        {...(keyboard as object)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    backgroundColor: '#fff',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#c8c7cc',
+  },
+  title: { fontSize: 16, color: '#000' },
+  slider: { width: '100%', height: 40 },
+});

@@ -1,0 +1,194 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import DraggableFlatList from 'react-native-draggable-flatlist';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { getFlag } from '@/core/records';
+
+import { flagStatic, formStyles } from '../shared';
+import { dragHitSlop, FieldRow, WordRow } from './FieldRows';
+import {
+  type FieldsRow,
+  type LinkRow,
+  type Section,
+  type SettingsRow,
+  type TitledField,
+} from './sections';
+import { SettingSlider } from './SettingSlider';
+import { type SliderId } from './sliders';
+
+export type SettingsViewProps = {
+  sections: Section[];
+  /** A press on a row that opens something; the theme row takes none. */
+  onOpen(id: LinkRow['id']): void;
+  onSlide(id: SliderId, value: number): Promise<void>;
+  onToggleField(field: TitledField): void;
+  onReorderFields(order: TitledField[]): void;
+};
+
+/** Rows that show a language by its flag. */
+const flagRows: ReadonlySet<LinkRow['id']> = new Set(['locale', 'defaultLangFrom']);
+
+/**
+ * Every setting in one scrolling list of titled sections; each change is saved at once. The
+ * list is the field rows' drag list itself, with the sections before and after them as its
+ * header and footer: a drag list nested in a scroll view of its own cannot measure itself in
+ * a browser.
+ */
+export function SettingsView(props: SettingsViewProps) {
+  const { width } = useWindowDimensions();
+  const at = props.sections.findIndex((section) =>
+    section.rows.some((row) => row.kind === 'fields'),
+  );
+  const fieldsSection = props.sections[at];
+  const fieldsRow = fieldsSection?.rows.find((row): row is FieldsRow => row.kind === 'fields');
+  const before = at < 0 ? props.sections : props.sections.slice(0, at);
+  const after = at < 0 ? [] : props.sections.slice(at + 1);
+  const order = fieldsRow?.fields ?? [];
+  return (
+    // The drag gesture needs a gesture root; the stack has none of its own.
+    <GestureHandlerRootView style={styles.root}>
+      <DraggableFlatList
+        testID="settings"
+        containerStyle={styles.root}
+        style={styles.screen}
+        data={order}
+        keyExtractor={(field) => field.id}
+        renderItem={(params) => (
+          <FieldRow
+            params={params}
+            order={order}
+            onToggle={props.onToggleField}
+            onReorder={props.onReorderFields}
+          />
+        )}
+        dragHitSlop={dragHitSlop(width)}
+        onDragEnd={({ data }) => props.onReorderFields(data)}
+        ListHeaderComponent={
+          <>
+            <Sections {...props} sections={before} />
+            {fieldsSection && fieldsRow ? (
+              <>
+                <Header title={fieldsSection.title} />
+                <WordRow title={fieldsRow.wordTitle} />
+              </>
+            ) : null}
+          </>
+        }
+        ListFooterComponent={<Sections {...props} sections={after} />}
+      />
+    </GestureHandlerRootView>
+  );
+}
+
+function Sections({ sections, ...props }: SettingsViewProps) {
+  return sections.map((section, index) => (
+    <Fragment key={index}>
+      <Header title={section.title} />
+      {section.rows.map((row, rowIndex) => (
+        <Row key={row.id} row={row} first={rowIndex === 0} {...props} />
+      ))}
+    </Fragment>
+  ));
+}
+
+function Header({ title }: { title: string }) {
+  return (
+    <Text style={styles.header} role="heading">
+      {title.toUpperCase()}
+    </Text>
+  );
+}
+
+type RowProps = { row: SettingsRow; first: boolean } & Omit<SettingsViewProps, 'sections'>;
+
+function Row({ row, first, ...props }: RowProps) {
+  switch (row.kind) {
+    case 'slider':
+      return (
+        <View style={first && styles.first}>
+          <SettingSlider
+            spec={row.spec}
+            title={row.title}
+            value={row.value}
+            onSave={(value) => props.onSlide(row.id, value)}
+          />
+        </View>
+      );
+    case 'notice':
+      return <Text style={styles.notice}>{row.title}</Text>;
+    case 'link':
+      return <LinkRowView row={row} first={first} onOpen={props.onOpen} />;
+    case 'fields':
+      // Drawn by the drag list itself.
+      return null;
+  }
+}
+
+type LinkRowProps = { row: LinkRow; first: boolean; onOpen(id: LinkRow['id']): void };
+
+function LinkRowView({ row, first, onOpen }: LinkRowProps) {
+  const inert = row.id === 'theme';
+  const content = (
+    <>
+      <Text style={[styles.title, inert && styles.inert]}>{row.title}</Text>
+      {inert ? <Text style={[styles.value, styles.inert]}>{row.value}</Text> : null}
+      {flagRows.has(row.id) ? (
+        <View style={flagStatic}>
+          <Text style={formStyles.flagText}>{` ${getFlag(row.value)} `}</Text>
+        </View>
+      ) : null}
+      <MaterialIcons name="chevron-right" size={24} color={inert ? '#ccc' : '#999'} />
+    </>
+  );
+  const style = [styles.row, first && styles.first];
+  // The theme is only shown: "default" is the one theme there is.
+  if (inert) {
+    return (
+      <View testID={`settingsRow-${row.id}`} style={style}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={`settingsRow-${row.id}`}
+      role="button"
+      onPress={() => onOpen(row.id)}
+      style={({ pressed }) => [...style, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const divider = { borderColor: '#c8c7cc' };
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  screen: { flex: 1, backgroundColor: '#efeff4' },
+  header: {
+    paddingHorizontal: 16,
+    paddingTop: 24,
+    paddingBottom: 8,
+    fontSize: 13,
+    color: '#6d6d72',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingLeft: 16,
+    paddingRight: 8,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    ...divider,
+  },
+  first: { borderTopWidth: StyleSheet.hairlineWidth, ...divider },
+  pressed: { backgroundColor: '#e5e5ea' },
+  title: { flex: 1, fontSize: 16, color: '#000' },
+  value: { fontSize: 16, marginRight: 4 },
+  inert: { color: '#b0b0b0' },
+  notice: { paddingHorizontal: 16, paddingVertical: 10, fontSize: 13, color: '#6d6d72' },
+});
