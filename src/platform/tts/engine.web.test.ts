@@ -1,6 +1,6 @@
+import { type ContractSubject, speechEngineContract } from './contract';
 import { FakeSpeechEngine } from './fake';
 import { VOICES_WAIT_MS, browserName, createWebSpeechEngine } from './engine.web';
-import { type SpeechEngine } from './types';
 
 /** A stand-in for the browser's speechSynthesis: Node has none, and headless Chromium no voices. */
 class FakeUtterance extends EventTarget {
@@ -64,8 +64,7 @@ const voices = [
   { lang: 'de-DE', default: true },
 ];
 
-type Subject = { engine: SpeechEngine; endSpeech: () => void };
-const subjects: [string, () => Subject][] = [
+const subjects: [string, () => ContractSubject][] = [
   [
     'web engine',
     () => {
@@ -85,34 +84,7 @@ const subjects: [string, () => Subject][] = [
   ],
 ];
 
-describe.each(subjects)('speech engine contract: %s', (_name, make) => {
-  it('is ready, with one default engine', async () => {
-    const { engine } = make();
-    await expect(engine.getInitStatus()).resolves.toBeUndefined();
-    expect((await engine.engines()).filter((e) => e.default)).toHaveLength(1);
-  });
-
-  it('accepts a language it speaks and refuses one it does not', async () => {
-    const { engine } = make();
-    await engine.getInitStatus();
-    await expect(engine.setDefaultLanguage('de-DE')).resolves.toBeUndefined();
-    await expect(engine.setDefaultLanguage('xx-XX')).rejects.toThrow();
-  });
-
-  it('tells each finish listener once per spoken text until it unsubscribes', async () => {
-    const { engine, endSpeech } = make();
-    await engine.getInitStatus();
-    const listener = jest.fn();
-    const unsubscribe = engine.addFinishListener(listener);
-    engine.speak('eins');
-    endSpeech();
-    expect(listener).toHaveBeenCalledTimes(1);
-    unsubscribe();
-    engine.speak('zwei');
-    endSpeech();
-    expect(listener).toHaveBeenCalledTimes(1);
-  });
-});
+speechEngineContract(subjects);
 
 describe('web speech engine', () => {
   beforeEach(() => jest.useRealTimers());
