@@ -47,7 +47,13 @@ export function startStateEffects(startListening: StartListening, services: Effe
   });
 
   on('onImportCompleted', ({ payload: lists }, { original }) => {
-    if (!lists || lists.length === 0) return;
+    if (!lists) return;
+    if (lists.length === 0) {
+      // A workbook without a single word is no success to report, though nothing failed: a
+      // hand-made sheet with a header typed "Word_text" looks just like this.
+      showOk(alert, localization.tr('importFailed'), localization.tr('nothingImported'));
+      return;
+    }
     if (original.settings.showImportInfo === true) {
       try {
         saveSettings([{ id: 'showImportInfo', value: false }]);

@@ -268,11 +268,19 @@ const cases: Case[] = [
     action: { type: 'onSortToggleCompleted', payload: { listId: 'L1', sortType: 'asc' } },
     changes: { lists: { L1: { ...L1, sortType: 'asc' }, L2 }, currentItemId: null },
   },
-  ...[[], undefined].map((payload): Case => ({
-    name: `onImportCompleted with ${JSON.stringify(payload)} shows and stores nothing`,
-    action: { type: 'onImportCompleted', payload },
+  {
+    name: 'onImportCompleted without a payload shows and stores nothing',
+    action: { type: 'onImportCompleted', payload: undefined },
     changes: null,
-  })),
+  },
+  {
+    name: 'an import that found no words says so, naming the headers, and keeps the how-to',
+    action: { type: 'onImportCompleted', payload: [] },
+    changes: null,
+    alerts: [
+      ok('Import failed!', expect.stringMatching(/nothing was imported.*word_text and word_lang/)),
+    ],
+  },
   {
     name: 'the first import of one list stores showImportInfo false and tells of one list',
     action: { type: 'onImportCompleted', payload: [listFixture('L3')] },

@@ -54,6 +54,8 @@ export const de: StringTable = {
   notGoogleTTSMsg:
     'Wir empfehlen die Text-in-Sprache-Engine von Google. Sie ist modern, kostenlos und bietet viele Sprachen. Starten Sie die App nach der Installation neu.',
   importFailed: 'Import fehlgeschlagen!',
+  nothingImported:
+    'Es wurden keine Wörter gefunden, daher wurde nichts importiert. Jedes Blatt braucht in der ersten Zeile die Spaltenköpfe word_text und word_lang, genau so und kleingeschrieben; eine Zeile wird zum Wort, wenn beide Zellen ausgefüllt sind. Weitere mögliche Spalten: pronunciation_text, translation_text, translation_lang, comment_text, comment_lang, done.',
   importCompleted: 'Import abgeschlossen!',
   listImported: 'Eine Liste wurde importiert',
   listsImported: 'Die Listen wurden importiert. Anzahl der importierten Listen: %{count}',

@@ -53,6 +53,8 @@ export const en = {
   notGoogleTTSMsg:
     'We recommend to use Google Text-to-Speech engine. It is modern, free and has many languages options. Reload the app after the installation.',
   importFailed: 'Import failed!',
+  nothingImported:
+    'No words were found, so nothing was imported. Each sheet needs the headers word_text and word_lang in its first row, written exactly so, in small letters; a row becomes a word when both of its cells are filled. Optional columns: pronunciation_text, translation_text, translation_lang, comment_text, comment_lang, done.',
   importCompleted: 'Import completed!',
   listImported: 'One list has been imported',
   listsImported: 'The lists have been imported. Count of the imported lists: %{count}',

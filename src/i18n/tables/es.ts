@@ -54,6 +54,8 @@ export const es: StringTable = {
   notGoogleTTSMsg:
     'Te recomendamos el motor de texto a voz de Google: es moderno, gratuito y ofrece muchos idiomas. Reinicia la aplicación después de instalarlo.',
   importFailed: '¡Error al importar!',
+  nothingImported:
+    'No se encontraron palabras, así que no se importó nada. Cada hoja necesita los encabezados word_text y word_lang en su primera fila, escritos exactamente así, en minúsculas; una fila se convierte en palabra cuando sus dos celdas están rellenas. Columnas opcionales: pronunciation_text, translation_text, translation_lang, comment_text, comment_lang, done.',
   importCompleted: '¡Importación completada!',
   listImported: 'Se ha importado una lista',
   listsImported: 'Se han importado las listas. Número de listas importadas: %{count}',

@@ -55,6 +55,8 @@ export const fr: StringTable = {
   notGoogleTTSMsg:
     'Nous vous recommandons le moteur de synthèse vocale de Google : il est moderne, gratuit et propose de nombreuses langues. Relancez l’application après l’installation.',
   importFailed: 'Échec de l’importation !',
+  nothingImported:
+    'Aucun mot n’a été trouvé, rien n’a donc été importé. Chaque feuille doit avoir les en-têtes word_text et word_lang sur sa première ligne, écrits exactement ainsi, en minuscules ; une ligne devient un mot quand ses deux cellules sont remplies. Colonnes facultatives : pronunciation_text, translation_text, translation_lang, comment_text, comment_lang, done.',
   importCompleted: 'Importation terminée !',
   listImported: 'Une liste a été importée',
   listsImported: 'Les listes ont été importées. Nombre de listes importées : %{count}',

@@ -54,6 +54,8 @@ export const it: StringTable = {
   notGoogleTTSMsg:
     'Ti consigliamo il motore di sintesi vocale di Google: è moderno, gratuito e offre molte lingue. Riavvia l’app al termine dell’installazione.',
   importFailed: 'Importazione non riuscita!',
+  nothingImported:
+    'Nessuna parola trovata, quindi non è stato importato nulla. Ogni foglio deve avere le intestazioni word_text e word_lang nella prima riga, scritte esattamente così, in minuscolo; una riga diventa una parola quando entrambe le celle sono compilate. Colonne facoltative: pronunciation_text, translation_text, translation_lang, comment_text, comment_lang, done.',
   importCompleted: 'Importazione completata!',
   listImported: 'È stato importato un elenco',
   listsImported: 'Gli elenchi sono stati importati. Numero di elenchi importati: %{count}',

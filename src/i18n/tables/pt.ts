@@ -54,6 +54,8 @@ export const pt: StringTable = {
   notGoogleTTSMsg:
     'Recomendamos o motor de texto para voz da Google: é moderno, gratuito e tem muitas línguas disponíveis. Reinicie a aplicação depois da instalação.',
   importFailed: 'A importação falhou!',
+  nothingImported:
+    'Não foram encontradas palavras, por isso nada foi importado. Cada folha precisa dos cabeçalhos word_text e word_lang na primeira linha, escritos exatamente assim, em minúsculas; uma linha torna-se uma palavra quando as duas células estão preenchidas. Colunas opcionais: pronunciation_text, translation_text, translation_lang, comment_text, comment_lang, done.',
   importCompleted: 'Importação concluída!',
   listImported: 'Foi importada uma lista',
   listsImported: 'As listas foram importadas. Número de listas importadas: %{count}',

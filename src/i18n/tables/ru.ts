@@ -54,6 +54,8 @@ export const ru: StringTable = {
   notGoogleTTSMsg:
     'Рекомендуем синтезатор речи Google: он современный, бесплатный и поддерживает множество языков. После установки перезапустите приложение.',
   importFailed: 'Импорт не удался!',
+  nothingImported:
+    'Слова не найдены, поэтому ничего не импортировано. В первой строке каждого листа нужны заголовки word_text и word_lang, написанные именно так, строчными буквами; строка становится словом, когда обе эти ячейки заполнены. Необязательные столбцы: pronunciation_text, translation_text, translation_lang, comment_text, comment_lang, done.',
   importCompleted: 'Импорт завершён!',
   listImported: 'Импортирован один список',
   listsImported: 'Списки импортированы. Количество импортированных списков: %{count}',

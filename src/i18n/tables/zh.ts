@@ -53,6 +53,8 @@ export const zh: StringTable = {
   notGoogleTTSMsg:
     '建议使用 Google 文字转语音引擎：它先进、免费，并支持多种语言。安装完成后，请重新启动应用。',
   importFailed: '导入失败！',
+  nothingImported:
+    '未找到任何单词，因此没有导入任何内容。每个工作表的第一行需要表头 word_text 和 word_lang，须完全照此以小写字母书写；一行中这两个单元格都填写后才会成为一个单词。可选列：pronunciation_text、translation_text、translation_lang、comment_text、comment_lang、done。',
   importCompleted: '导入完成！',
   listImported: '已导入一个列表',
   listsImported: '列表已导入。导入的列表数量：%{count}',
