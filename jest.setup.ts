@@ -20,3 +20,12 @@ jest.mock('@expo/vector-icons', () => {
   };
   return new Proxy({}, { get: (_target, set) => iconSet(String(set)) });
 });
+
+// expo-audio builds its player class on the native module as it loads, and jest-expo has no stand-in
+// for it; component tests that mount the app's service wiring play no clip, so none is made here.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => {
+    throw new Error('no audio player in component tests');
+  },
+  setAudioModeAsync: () => Promise.resolve(),
+}));

@@ -38,7 +38,6 @@ function renderPlayer() {
       engine={engine}
       getSound={(name) => clips.get(name)}
       notices={{ noTTSEngineAlert: jest.fn(), noTTSLanguageAlert: jest.fn() }}
-      platform="android"
       mediaControls={media}
     />,
   );

@@ -3,27 +3,21 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { tr } from '@/i18n';
-import { mediaControls as platformMediaControls } from '@/platform/mediaControls';
 import { type MediaControls } from '@/platform/mediaControls/types';
-import { speechEngine } from '@/platform/tts';
 import { type SpeechEngine } from '@/platform/tts/types';
 
 import { type BlurSource, BlurListener } from './BlurListener';
-import { noTTSEngineAlert, noTTSLanguageAlert } from './notices';
-import { getSound } from './sounds';
 import { type PlayerInputs, type WordPlayerDeps, createWordPlayer } from './wordPlayer';
 
-type Props = PlayerInputs & {
-  navigation: BlurSource;
-  /** The services behind the button; the platform's own when left out. */
-  engine?: SpeechEngine;
-  getSound?: WordPlayerDeps['getSound'];
-  notices?: WordPlayerDeps['notices'];
-  platform?: WordPlayerDeps['platform'];
-  mediaControls?: MediaControls;
+/** The platform services behind the button, as the app's service wiring hands them down. */
+export type PlayerServices = {
+  engine: SpeechEngine;
+  getSound: WordPlayerDeps['getSound'];
+  notices: WordPlayerDeps['notices'];
+  mediaControls: MediaControls;
 };
 
-const platformNotices = { noTTSEngineAlert, noTTSLanguageAlert };
+type Props = PlayerInputs & PlayerServices & { navigation: BlurSource };
 
 /** The play/stop button of the Items screen, with the player that reads the shown words. */
 export function WordPlayer({
@@ -37,15 +31,15 @@ export function WordPlayer({
   const player = useMemo(
     () =>
       createWordPlayer({
-        engine: services.engine ?? speechEngine,
-        getSound: services.getSound ?? getSound,
-        notices: services.notices ?? platformNotices,
+        engine: services.engine,
+        getSound: services.getSound,
+        notices: services.notices,
       }),
     // One player for the life of the screen; the services do not change under it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  const media = services.mediaControls ?? platformMediaControls;
+  const media = services.mediaControls;
 
   // Declared before the opening effect, so the first inputs are in place when the player opens.
   useEffect(() => {

@@ -2,13 +2,7 @@ import { type AlertButton, type AlertOptions, type AlertService } from '@/platfo
 import { RecordingOpener } from '@/platform/opener/fake';
 import { log } from '@/platform/log';
 
-import {
-  installGoogleTTS,
-  noTTSEngineAlert,
-  noTTSLanguageAlert,
-  openTTSSettings,
-  setNoticeServices,
-} from './notices';
+import { createNotices } from './notices';
 
 type Shown = { title: string; message?: string; buttons: AlertButton[]; options?: AlertOptions };
 
@@ -21,13 +15,13 @@ function setup(offersInstall = true) {
   };
   const opener = new RecordingOpener('https://store.example');
   const engine = { requestInstallData: jest.fn(), offersInstall };
-  setNoticeServices({ alert, opener, engine });
+  const notices = createNotices({ alert, opener, engine });
   const press = (text: string) => {
     const button = shown.at(-1)?.buttons.find((b) => b.text === text);
     if (!button) throw new Error(`no button ${text}`);
     button.onPress?.();
   };
-  return { shown, opener, engine, press };
+  return { shown, opener, engine, press, ...notices };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -35,7 +29,7 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 describe('no-engine notice', () => {
   it('offers Cancel and Install, and Install opens the engine store page', async () => {
     const t = setup();
-    noTTSEngineAlert();
+    t.noTTSEngineAlert();
     expect(t.shown).toEqual([
       {
         title: 'No engine installed',
@@ -63,7 +57,7 @@ describe('missing-language notice', () => {
     ['a code in other case', 'de-de', ' de-de '],
   ])('names %s between single blanks', (_c, code, name) => {
     const t = setup();
-    noTTSLanguageAlert(code);
+    t.noTTSLanguageAlert(code);
     expect(t.shown[0].title).toBe('No language installed');
     expect(t.shown[0].message).toBe(
       `The requested language${name}is not installed on your device. Please go to Text-to-Speech settings and install the language. Reload the app after the installation.`,
@@ -81,7 +75,7 @@ describe('missing-language notice', () => {
     ['no engine named: the system settings', undefined, 0, ['tts-settings']],
   ])('Settings opens, for %s', async (_c, isGoogle, installs, opened) => {
     const t = setup();
-    noTTSLanguageAlert('de-DE', isGoogle);
+    t.noTTSLanguageAlert('de-DE', isGoogle);
     t.press('Settings');
     await flush();
     expect(t.engine.requestInstallData).toHaveBeenCalledTimes(installs);
@@ -92,8 +86,8 @@ describe('missing-language notice', () => {
 describe('engines without installs (iOS, web)', () => {
   it('shows neither notice', () => {
     const t = setup(false);
-    noTTSEngineAlert();
-    noTTSLanguageAlert('de-DE', true);
+    t.noTTSEngineAlert();
+    t.noTTSLanguageAlert('de-DE', true);
     expect(t.shown).toEqual([]);
   });
 });
@@ -106,7 +100,7 @@ describe('openers', () => {
     const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     log.setEnabled(true);
     try {
-      installGoogleTTS();
+      t.installGoogleTTS();
       await flush();
       expect(spy).toHaveBeenCalledWith("can't open google play store", error);
       expect(t.shown).toEqual([]);
@@ -122,7 +116,7 @@ describe('openers', () => {
     const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     log.setEnabled(true);
     try {
-      expect(() => openTTSSettings()).not.toThrow();
+      expect(() => t.openTTSSettings()).not.toThrow();
       await flush();
       expect(t.opener.opened).toEqual(['tts-settings']);
       expect(spy).not.toHaveBeenCalled();

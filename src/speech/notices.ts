@@ -19,81 +19,62 @@ export type NoticeServices = {
   engine: Pick<SpeechEngine, 'requestInstallData' | 'offersInstall'>;
 };
 
-let services: NoticeServices | null = null;
-
-/** Replaces the platform's services for the notices (tests hand in fakes). */
-export function setNoticeServices(next: NoticeServices): void {
-  services = next;
-}
-
-function current(): NoticeServices {
-  if (!services) {
-    // Required on first use, not imported: these adapters load native modules that plain Node
-    // cannot, and tests install fakes before anything is shown.
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const { alertService } = require('../platform/alert') as { alertService: AlertService };
-    const { opener } = require('../platform/opener') as { opener: Opener };
-    const { speechEngine } = require('../platform/tts') as { speechEngine: SpeechEngine };
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    services = { alert: alertService, opener, engine: speechEngine };
-  }
-  return services;
-}
-
 /** The store page of Google's speech engine on the given store host. */
 export function googleTTSStoreUrl(host: string): string {
   return `${host}/store/apps/details?id=${encodeURIComponent(GOOGLE_TTS_PACKAGE)}`;
 }
 
-/** Opens the store page of Google's speech engine; a failure is only logged. */
-export function installGoogleTTS(): void {
-  const { opener } = current();
-  opener
-    .openURL(googleTTSStoreUrl(opener.storeHost()))
-    .catch((error: unknown) => log.error("can't open google play store", error));
-}
+export type Notices = ReturnType<typeof createNotices>;
 
-/** Opens the system's text-to-speech settings. */
-export function openTTSSettings(): void {
-  // Nothing to tell the user when the screen cannot be opened: the notice is already gone.
-  current()
-    .opener.openTTSSettings()
-    .catch(() => undefined);
-}
+/** The notices and openers over the platform's alert, opener and engine. */
+export function createNotices({ alert, opener, engine }: NoticeServices) {
+  /** Opens the store page of Google's speech engine; a failure is only logged. */
+  function installGoogleTTS(): void {
+    opener
+      .openURL(googleTTSStoreUrl(opener.storeHost()))
+      .catch((error: unknown) => log.error("can't open google play store", error));
+  }
 
-/** Tells the user that the device has no speech engine and offers Google's. */
-export function noTTSEngineAlert(): void {
-  const { alert, engine } = current();
-  if (!engine.offersInstall) return;
-  alert.alert(
-    tr('noEngineTitle'),
-    tr('noEngineMsg'),
-    [
-      { text: tr('cancel'), style: 'cancel' },
-      { text: tr('install'), onPress: installGoogleTTS },
-    ],
-    { cancelable: true },
-  );
-}
+  /** Opens the system's text-to-speech settings. */
+  function openTTSSettings(): void {
+    // Nothing to tell the user when the screen cannot be opened: the notice is already gone.
+    opener.openTTSSettings().catch(() => undefined);
+  }
 
-/**
- * Tells the user that the engine cannot speak a language and offers where to install it: the
- * engine's own voice installer for Google's engine, the system's speech settings otherwise.
- */
-export function noTTSLanguageAlert(code = '', isGoogle = false): void {
-  const { alert, engine } = current();
-  if (!engine.offersInstall) return;
-  const langName = ` ${findLangCode(code)?.name ?? code} `;
-  alert.alert(
-    tr('noLanguageTitle'),
-    tr('noLanguageMsg', { langName }),
-    [
-      { text: tr('cancel'), style: 'cancel' },
-      {
-        text: tr('settings'),
-        onPress: isGoogle ? () => engine.requestInstallData() : openTTSSettings,
-      },
-    ],
-    { cancelable: true },
-  );
+  /** Tells the user that the device has no speech engine and offers Google's. */
+  function noTTSEngineAlert(): void {
+    if (!engine.offersInstall) return;
+    alert.alert(
+      tr('noEngineTitle'),
+      tr('noEngineMsg'),
+      [
+        { text: tr('cancel'), style: 'cancel' },
+        { text: tr('install'), onPress: installGoogleTTS },
+      ],
+      { cancelable: true },
+    );
+  }
+
+  /**
+   * Tells the user that the engine cannot speak a language and offers where to install it: the
+   * engine's own voice installer for Google's engine, the system's speech settings otherwise.
+   */
+  function noTTSLanguageAlert(code = '', isGoogle = false): void {
+    if (!engine.offersInstall) return;
+    const langName = ` ${findLangCode(code)?.name ?? code} `;
+    alert.alert(
+      tr('noLanguageTitle'),
+      tr('noLanguageMsg', { langName }),
+      [
+        { text: tr('cancel'), style: 'cancel' },
+        {
+          text: tr('settings'),
+          onPress: isGoogle ? () => engine.requestInstallData() : openTTSSettings,
+        },
+      ],
+      { cancelable: true },
+    );
+  }
+
+  return { installGoogleTTS, openTTSSettings, noTTSEngineAlert, noTTSLanguageAlert };
 }

@@ -1,26 +1,20 @@
 import { createFakeClipLoader } from '@/platform/audio/fake';
-import type * as LogNs from '@/platform/log';
+import { log } from '@/platform/log';
+import { type ClipLoader } from '@/platform/audio/types';
 
-import type * as SoundsNs from './sounds';
+import { delaySoundName } from './soundNames';
+import { availableSounds, createClipCache } from './sounds';
 
-type SoundsModule = typeof SoundsNs;
-type LogModule = typeof LogNs;
-
-/** A fresh module per test: the cache is process-wide and never emptied. */
-function freshSounds(): SoundsModule & { log: LogModule['log'] } {
-  let mod: (SoundsModule & { log: LogModule['log'] }) | undefined;
-  jest.isolateModules(() => {
-    const { log } = require('@/platform/log') as LogModule;
-    mod = { ...(require('./sounds') as SoundsModule), log };
-  });
-  return mod!;
+/** A fresh cache per test, as the app makes one at start. */
+function freshSounds(loader: ClipLoader) {
+  return { ...createClipCache(loader), availableSounds, log };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('sound clips', () => {
   it('lists the eight clips, background first, then the pauses by length', () => {
-    expect(freshSounds().availableSounds).toEqual([
+    expect(availableSounds).toEqual([
       'noise1h_8khz.mp3',
       'delay_100.mp3',
       'delay_1000.mp3',
@@ -33,9 +27,8 @@ describe('sound clips', () => {
   });
 
   it('caches each clip as it arrives, in any order, and reports its name once', async () => {
-    const sounds = freshSounds();
     const fake = createFakeClipLoader();
-    sounds.setClipLoader(fake.load);
+    const sounds = freshSounds(fake.load);
     const loaded: string[] = [];
     for (const name of sounds.availableSounds) sounds.loadSound(name, (n) => loaded.push(n));
     expect(fake.pendingNames()).toEqual(sounds.availableSounds);
@@ -50,13 +43,12 @@ describe('sound clips', () => {
     fake.resolveAll();
     await flush();
     expect([...loaded].sort()).toEqual([...sounds.availableSounds].sort());
-    expect(sounds.getBgSound()).toBe(fake.clips.get('noise1h_8khz.mp3'));
+    expect(sounds.getSound('noise1h_8khz.mp3')).toBe(fake.clips.get('noise1h_8khz.mp3'));
   });
 
   it('logs a failed load and neither caches nor reports it', async () => {
-    const sounds = freshSounds();
     const fake = createFakeClipLoader();
-    sounds.setClipLoader(fake.load);
+    const sounds = freshSounds(fake.load);
     const info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     sounds.log.setEnabled(true);
     try {
@@ -75,8 +67,7 @@ describe('sound clips', () => {
   });
 
   it('logs a loader that throws at once instead of failing the caller', () => {
-    const sounds = freshSounds();
-    sounds.setClipLoader(() => {
+    const sounds = freshSounds(() => {
       throw new Error('no audio');
     });
     const onLoaded = jest.fn();
@@ -94,26 +85,24 @@ describe('sound clips', () => {
     [7000, undefined],
     [2000.5, undefined],
     [-1000, undefined],
-  ])('getDelaySound(%p) gives %p', async (ms, expected) => {
-    const sounds = freshSounds();
+  ])('the pause of %p ms is %p', async (ms, expected) => {
     const fake = createFakeClipLoader();
-    sounds.setClipLoader(fake.load);
+    const sounds = freshSounds(fake.load);
     for (const name of sounds.availableSounds) sounds.loadSound(name, () => undefined);
     fake.resolveAll();
     await flush();
-    const clip = sounds.getDelaySound(ms);
+    const clip = sounds.getSound(delaySoundName(ms));
     expect(clip).toBe(expected === undefined ? undefined : fake.clips.get(expected));
   });
 
   it('hands every caller the same clip object, even when a clip is loaded twice', async () => {
-    const sounds = freshSounds();
     const fake = createFakeClipLoader();
-    sounds.setClipLoader(fake.load);
+    const sounds = freshSounds(fake.load);
     const loaded: string[] = [];
     sounds.loadSound('delay_1000.mp3', (name) => loaded.push(name));
     const first = fake.resolve('delay_1000.mp3');
     await flush();
-    const held = sounds.getDelaySound(1000);
+    const held = sounds.getSound(delaySoundName(1000));
     sounds.loadSound('delay_1000.mp3', (name) => loaded.push(name));
     fake.resolve('delay_1000.mp3');
     await flush();

@@ -1,21 +1,43 @@
-/** The app's one set of real services and its one state store, made when the shell loads. */
+/**
+ * The one place that builds the app's platform services and hands them down: to the state store,
+ * the start-up, the exchange and the screens. Nothing below looks up a platform service of its own.
+ * A screen takes what it needs from here; a new service joins the group it belongs to.
+ */
 import { Platform } from 'react-native';
 
-import { type Exchange } from '@/core/commands';
 import { defaultSettings } from '@/core/state';
 import { db, openDatabase } from '@/core/store/db';
-import { exportXLSX } from '@/exchange/exportXLSX';
-import { importXLSX } from '@/exchange/importXLSX';
-import { type ExchangeServices } from '@/exchange/types';
+import { createExchange } from '@/exchange';
 import { currentLocale, getDefaultLangFrom, setLocale, tr } from '@/i18n';
 import { alertService } from '@/platform/alert';
+import { loadClip } from '@/platform/audio';
 import { exportOffer, files, permission, picker } from '@/platform/files';
-import { availableSounds, loadSound } from '@/speech/sounds';
+import { mediaControls } from '@/platform/mediaControls';
+import { opener } from '@/platform/opener';
+import { speechEngine } from '@/platform/tts';
+import { createNotices } from '@/speech/notices';
+import { availableSounds, createClipCache } from '@/speech/sounds';
+import { type PlayerServices } from '@/speech/WordPlayer';
 
 import { type StartupServices } from './StartupGate';
 import { createAppStore, type AppServices } from './store';
 
-const exchangeServices: ExchangeServices = {
+/** The clips, loaded once at start-up and shared by every word player. */
+export const clips = createClipCache(loadClip);
+
+/** The notices about a missing engine or language, and the openers behind their buttons. */
+export const notices = createNotices({ alert: alertService, opener, engine: speechEngine });
+
+/** What the word player button takes: `<WordPlayer {...playerServices} … />`. */
+export const playerServices: PlayerServices = {
+  engine: speechEngine,
+  getSound: clips.getSound,
+  notices,
+  mediaControls,
+};
+
+/** The spreadsheet exchange over the real files, sheets and database. */
+export const exchange = createExchange({
   store: db,
   files,
   picker,
@@ -24,12 +46,7 @@ const exchangeServices: ExchangeServices = {
   alert: alertService,
   localization: { tr, getDefaultLangFrom },
   now: () => new Date(),
-};
-
-const exchange: Exchange = {
-  importXLSX: () => importXLSX(exchangeServices),
-  exportXLSX: (listIds) => exportXLSX(exchangeServices, listIds),
-};
+});
 
 export const appServices: AppServices = {
   store: db,
@@ -43,7 +60,7 @@ export const appServices: AppServices = {
 export const startupServices: StartupServices = {
   openDatabase,
   availableSounds,
-  loadSound,
+  loadSound: clips.loadSound,
   // A browser tab lets go of the database only when it closes or reloads, so a retry there
   // starts the page anew; phones run start-up again in place.
   restart: Platform.OS === 'web' ? () => globalThis.location?.reload() : undefined,

@@ -5,7 +5,7 @@ import { type VocabularyStore } from '@/core/store/types';
 import { currentLocale, setLocale, tr } from '@/i18n';
 import { type AlertService } from '@/platform/alert/types';
 import { createFakeClipLoader } from '@/platform/audio/fake';
-import { loadSound, setClipLoader } from '@/speech/sounds';
+import { createClipCache } from '@/speech/sounds';
 
 import { type StartupServices } from './StartupGate';
 import { createAppStore } from './store';
@@ -15,20 +15,12 @@ const noExchange: Exchange = {
   exportXLSX: () => Promise.reject(new Error('no exchange in this test')),
 };
 
-let run = 0;
-
-/**
- * Clips load through a fake loader that the test drives. The clip cache lives for the whole
- * process, so every call names its eight clips anew.
- */
+/** Clips load through a fake loader that the test drives, into a clip cache of the bench's own. */
 export function startupBench(store: VocabularyStore, options: Partial<StartupServices> = {}) {
-  run += 1;
   const lengths = [100, 1000, 2000, 3000, 4000, 5000, 6000];
-  const names = ['noise1h_8khz', ...lengths.map((ms) => `delay_${ms}`)].map(
-    (name) => `run${run}-${name}.mp3`,
-  );
+  const names = ['noise1h_8khz', ...lengths.map((ms) => `delay_${ms}`)].map((n) => `${n}.mp3`);
   const clips = createFakeClipLoader();
-  setClipLoader(clips.load);
+  const cache = createClipCache(clips.load);
   const alerts: string[] = [];
   const alert: AlertService = { alert: (title) => alerts.push(title) };
   const app = createAppStore({
@@ -42,7 +34,7 @@ export function startupBench(store: VocabularyStore, options: Partial<StartupSer
   const services: StartupServices = {
     openDatabase: () => Promise.resolve(),
     availableSounds: names,
-    loadSound,
+    loadSound: cache.loadSound,
     ...options,
   };
   return { app, services, clips, names, alerts };

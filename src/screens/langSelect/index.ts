@@ -1,15 +1,14 @@
 import { Platform } from 'react-native';
 
-import { speechEngine } from '@/platform/tts';
-import { installGoogleTTS, noTTSEngineAlert, openTTSSettings } from '@/speech/notices';
+import { notices, playerServices } from '@/core/shell/services';
 
 import { createLangSelectScreen } from './LangSelectScreen';
 
 /** The speech language picker over the device's own engine. */
 export const LangSelectScreen = createLangSelectScreen({
-  engine: speechEngine,
+  engine: playerServices.engine,
   platform: Platform.OS,
-  noTTSEngineAlert,
-  openTTSSettings,
-  installGoogleTTS,
+  noTTSEngineAlert: notices.noTTSEngineAlert,
+  openTTSSettings: notices.openTTSSettings,
+  installGoogleTTS: notices.installGoogleTTS,
 });
