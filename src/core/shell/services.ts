@@ -14,6 +14,7 @@ import { loadClip } from '@/platform/audio';
 import { exportOffer, files, permission, picker } from '@/platform/files';
 import { mediaControls } from '@/platform/mediaControls';
 import { opener } from '@/platform/opener';
+import { supportAddress } from '@/platform/opener/supportAddress';
 import { speechEngine } from '@/platform/tts';
 import { createNotices } from '@/speech/notices';
 import { availableSounds, createClipCache } from '@/speech/sounds';
@@ -27,6 +28,13 @@ export const clips = createClipCache(loadClip);
 
 /** The notices about a missing engine or language, and the openers behind their buttons. */
 export const notices = createNotices({ alert: alertService, opener, engine: speechEngine });
+
+/** What the Settings screen opens: the system's speech settings and the feedback mail. */
+export const settingsServices = {
+  openTTSSettings: notices.openTTSSettings,
+  openURL: (url: string) => opener.openURL(url),
+  supportAddress: supportAddress(),
+};
 
 /** What the word player button takes: `<WordPlayer {...playerServices} … />`. */
 export const playerServices: PlayerServices = {
