@@ -3,14 +3,16 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { StatusBar } from 'react-native';
+import { Platform, StatusBar } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useSelector } from 'react-redux';
 
 import { type AppState } from '@/core/state';
+import { tr } from '@/i18n';
 import { AlertHost } from '@/platform/alert';
 
+import { documentTitle, webLinking } from './linking';
 import { initialRouteName, mountedRoutes, type RootStackParamList } from './routes';
 import { backgroundColor, StartupGate, type StartupServices } from './StartupGate';
 import { returnToFirstRoute } from './stackRouter';
@@ -41,7 +43,12 @@ export function AppTree({ store, startup }: TreeProps) {
         <SafeAreaProvider>
           <StatusBar barStyle="dark-content" backgroundColor={backgroundColor} />
           <MenuProvider>
-            <NavigationContainer>
+            <NavigationContainer
+              linking={Platform.OS === 'web' ? webLinking : undefined}
+              documentTitle={{
+                formatter: (options) => documentTitle(options?.title, tr('wordnook')),
+              }}
+            >
               <RootStack />
             </NavigationContainer>
           </MenuProvider>

@@ -2,11 +2,11 @@ import { type FunctionComponent } from 'react';
 
 import { tr } from '@/i18n';
 import { LangSelectScreen } from '@/screens/langSelect';
-import { ListsScreen } from '@/screens/lists/ListsScreen';
+import { ListFormScreen } from '@/screens/listForm/ListFormScreen';
+import { ListsScreen } from '@/screens/lists';
 import { LocaleSelectScreen } from '@/screens/localeSelect/LocaleSelectScreen';
 import { SettingsScreen } from '@/screens/settings';
 
-import { connectScreen } from './connectScreen';
 import { type RootStackParamList, type RouteName, type ScreenProps } from './routeParams';
 
 export type { RootStackParamList, RouteName, ScreenProps } from './routeParams';
@@ -43,9 +43,14 @@ export const routes: readonly AnyRouteEntry[] = [
     name: 'Lists',
     title: () => tr('wordnook'),
     titleAlign: 'center',
-    component: connectScreen((state) => ({ lists: state.lists }))(ListsScreen),
+    component: ListsScreen,
   }),
-  entry<'ListForm'>({ name: 'ListForm', title: fromParams, titleAlign: 'center' }),
+  entry<'ListForm'>({
+    name: 'ListForm',
+    title: fromParams,
+    titleAlign: 'center',
+    component: ListFormScreen,
+  }),
   entry<'Items'>({ name: 'Items', title: fromParams, titleAlign: 'left' }),
   entry<'ItemForm'>({ name: 'ItemForm', title: fromParams, titleAlign: 'center' }),
   entry<'LangSelect'>({

@@ -20,6 +20,7 @@ import { createNotices } from '@/speech/notices';
 import { availableSounds, createClipCache } from '@/speech/sounds';
 import { type PlayerServices } from '@/speech/WordPlayer';
 
+import { exchangeProgress } from './exchangeProgress';
 import { type StartupServices } from './StartupGate';
 import { createAppStore, type AppServices } from './store';
 
@@ -56,9 +57,16 @@ export const exchange = createExchange({
   now: () => new Date(),
 });
 
+/** The exchange as the commands run it: each run reported to the screens through the feed. */
+const trackedExchange = {
+  importXLSX: () => exchangeProgress.track((onProgress) => exchange.importXLSX(onProgress)),
+  exportXLSX: (listIds: readonly string[]) =>
+    exchangeProgress.track((onProgress) => exchange.exportXLSX(listIds, onProgress)),
+};
+
 export const appServices: AppServices = {
   store: db,
-  exchange,
+  exchange: trackedExchange,
   alert: alertService,
   localization: { tr, setLocale, currentLocale },
   availableSounds,

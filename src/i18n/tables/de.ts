@@ -112,4 +112,6 @@ export const de: StringTable = {
   edit: 'Bearbeiten',
   translate: 'Übersetzen',
   textTooLong: 'Texte können höchstens %{max} Zeichen lang sein; der Rest wurde abgeschnitten.',
+  workbookProgress: 'Fortschritt der Arbeitsmappe',
+  templateWorkbook: 'Vorlage herunterladen',
 };

@@ -110,6 +110,8 @@ export const en = {
   edit: 'Edit',
   translate: 'Translate',
   textTooLong: 'Texts can hold at most %{max} characters; the rest was cut off.',
+  workbookProgress: 'Workbook progress',
+  templateWorkbook: 'Get a template workbook',
 } as const;
 
 /** Every key of the UI strings. */

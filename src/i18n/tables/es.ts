@@ -110,4 +110,6 @@ export const es: StringTable = {
   edit: 'Editar',
   translate: 'Traducir',
   textTooLong: 'Los textos pueden tener como máximo %{max} caracteres; el resto se ha recortado.',
+  workbookProgress: 'Progreso del libro',
+  templateWorkbook: 'Obtener una plantilla',
 };

@@ -112,4 +112,6 @@ export const fr: StringTable = {
   edit: 'Modifier',
   translate: 'Traduire',
   textTooLong: 'Un texte peut contenir au plus %{max} caractères ; le reste a été coupé.',
+  workbookProgress: 'Progression du classeur',
+  templateWorkbook: 'Obtenir un modèle de classeur',
 };

@@ -110,4 +110,6 @@ export const it: StringTable = {
   edit: 'Modifica',
   translate: 'Traduci',
   textTooLong: 'I testi possono contenere al massimo %{max} caratteri; il resto è stato tagliato.',
+  workbookProgress: 'Avanzamento della cartella',
+  templateWorkbook: 'Scarica un modello',
 };

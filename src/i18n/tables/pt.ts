@@ -110,4 +110,6 @@ export const pt: StringTable = {
   edit: 'Editar',
   translate: 'Traduzir',
   textTooLong: 'Os textos podem ter no máximo %{max} caracteres; o resto foi cortado.',
+  workbookProgress: 'Progresso da pasta de trabalho',
+  templateWorkbook: 'Obter um modelo',
 };

@@ -108,4 +108,6 @@ export const ru: StringTable = {
   edit: 'Изменить',
   translate: 'Перевести',
   textTooLong: 'Текст может содержать не более %{max} символов; остальное обрезано.',
+  workbookProgress: 'Ход работы с книгой',
+  templateWorkbook: 'Получить шаблон книги',
 };

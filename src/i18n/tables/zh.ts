@@ -105,4 +105,6 @@ export const zh: StringTable = {
   edit: '编辑',
   translate: '翻译',
   textTooLong: '文本最多 %{max} 个字符，超出部分已被截去。',
+  workbookProgress: '工作簿进度',
+  templateWorkbook: '获取模板工作簿',
 };

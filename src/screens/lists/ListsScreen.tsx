@@ -1,23 +1,108 @@
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
-import { type SerializedList } from '@/core/records';
+import { type ExchangeProgressFeed } from '@/core/shell/exchangeProgress';
+import { tr } from '@/i18n';
+import { type AlertService } from '@/platform/alert/types';
+import { log } from '@/platform/log';
 
-type Props = { lists: Readonly<Record<string, SerializedList>> };
+import { useActions, useAppSelection, type ScreenProps } from '../shared';
+import { buildData } from './buildData';
+import { ListsKebabMenu } from './ListsKebabMenu';
+import { ListsView } from './ListsView';
 
-export function ListsScreen({ lists }: Props) {
-  const data = Object.values(lists).sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
-  return (
-    <FlatList
-      testID="lists"
-      style={styles.list}
-      data={data}
-      keyExtractor={(list) => list.id}
-      renderItem={({ item }) => <Text style={styles.row}>{item.nameWithFlag}</Text>}
-    />
-  );
+export type ListsServices = {
+  progress: Pick<ExchangeProgressFeed, 'current' | 'subscribe'>;
+  alert: AlertService;
+  openURL: (url: string) => Promise<void>;
+  /** The web video page of this release's news, a setting of the build. */
+  updatesVideoUrl: () => string;
+};
+
+/** The Lists screen's container over the given services. */
+export function createListsScreen(services: ListsServices) {
+  const { progress, alert } = services;
+
+  function ListsScreen({ navigation }: ScreenProps<'Lists'>) {
+    const { lists, settings } = useAppSelection((state) => ({
+      lists: state.lists,
+      settings: state.settings,
+    }));
+    const actions = useActions();
+    const exchange = useSyncExternalStore(progress.subscribe, progress.current, progress.current);
+    const rows = useMemo(() => buildData(lists), [lists]);
+    // The menu is drawn again only for a new UI language; its actions read the settings now.
+    const current = useRef(settings);
+    current.current = settings;
+
+    const startExport = (listIds?: string[]) => {
+      if (progress.current().running) return;
+      actions.onExport(listIds);
+    };
+    const startImport = () => {
+      if (progress.current().running) return;
+      if (current.current.showImportInfo) {
+        navigation.navigate('Info', { title: tr('howToImport'), contentId: 'import' });
+      } else {
+        actions.onImport();
+      }
+    };
+
+    useLayoutEffect(() => {
+      navigation.setOptions({
+        headerRight: () => (
+          <ListsKebabMenu
+            busy={exchange.running}
+            onExport={() => startExport()}
+            onImport={startImport}
+            onSettings={() => navigation.navigate('Settings')}
+          />
+        ),
+      });
+      // Redrawn for the UI language and the running state only; the handlers read refs.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [navigation, settings.locale, exchange.running]);
+
+    const confirmDelete = (listId: string) =>
+      alert.alert(
+        tr('confirmListDelete'),
+        tr('listDeleteDetails'),
+        [
+          { text: tr('cancel'), style: 'cancel' },
+          { text: tr('delete'), style: 'destructive', onPress: () => actions.onListDelete(listId) },
+        ],
+        { cancelable: true },
+      );
+
+    const checkOut = () => {
+      void actions
+        .onSettingsSave([{ id: 'showUpdatesModal', value: false }])
+        .then(() =>
+          services
+            .openURL(services.updatesVideoUrl())
+            .catch((error: unknown) => log.error("can't open the updates video", error)),
+        );
+    };
+
+    return (
+      <ListsView
+        rows={rows}
+        exchange={exchange}
+        showUpdates={settings.showUpdatesModal}
+        onOpen={(listId) => actions.onListOpen(listId, navigation)}
+        onExport={(listId) => startExport([listId])}
+        onDelete={confirmDelete}
+        onEdit={(listId) => {
+          actions.onListEdit(listId);
+          navigation.navigate('ListForm', { title: tr('editList') });
+        }}
+        onAdd={() => {
+          actions.onListNew();
+          navigation.navigate('ListForm', { title: tr('newList') });
+        }}
+        onCheckOutUpdates={checkOut}
+        onDismissUpdates={() => actions.onHideUpdatesModal()}
+      />
+    );
+  }
+  return ListsScreen;
 }
-
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#fcfcfc' },
-  row: { fontSize: 18, paddingHorizontal: 16, paddingVertical: 14 },
-});

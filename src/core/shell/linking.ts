@@ -1,0 +1,30 @@
+import { type LinkingOptions } from '@react-navigation/native';
+
+import { type RootStackParamList } from './routeParams';
+
+/** The address of each route in the web build. */
+export const routePaths: Record<keyof RootStackParamList, string> = {
+  Lists: '',
+  ListForm: 'list-form',
+  Items: 'items',
+  ItemForm: 'item-form',
+  LangSelect: 'lang-select',
+  Settings: 'settings',
+  LocaleSelect: 'locale-select',
+  Info: 'info',
+};
+
+/**
+ * Each route has its own address, so the browser's Back and Forward walk the stack. A screen's
+ * state is not in its address: a page loaded afresh, at any address, opens on the Lists screen.
+ */
+export const webLinking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { screens: routePaths },
+  getStateFromPath: () => undefined,
+};
+
+/** The browser tab's title: the app's name, after the screen's own title when it has one. */
+export function documentTitle(title: string | undefined, appName: string): string {
+  return title && title !== appName ? `${title} – ${appName}` : appName;
+}

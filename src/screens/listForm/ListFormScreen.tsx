@@ -1,0 +1,68 @@
+import { useState } from 'react';
+
+import { type ListFormValue } from '@/core/state';
+
+import { showLangList, useActions, useAppSelector, type ScreenProps } from '../shared';
+import { ListFormView } from './ListFormView';
+
+type WorkingCopy = Pick<ListFormValue, 'name' | 'langFrom' | 'langTo'> & { id: string };
+
+const LANG_FIELDS = ['langFrom', 'langTo'] as const;
+
+/** Whether the name can be saved: anything but blanks. */
+export const isValid = (name: string) => name.trim() !== '';
+
+/** The List form: a copy of `listForm` taken at opening, handed back trimmed on Save. */
+export function ListFormScreen({ navigation }: ScreenProps<'ListForm'>) {
+  const opened = useAppSelector((state) => state.listForm.list);
+  const actions = useActions();
+  const [list, setList] = useState<WorkingCopy>(() => ({
+    id: opened?.id ?? '',
+    name: opened?.name ?? '',
+    langFrom: opened?.langFrom ?? '',
+    langTo: opened?.langTo ?? '',
+  }));
+  const [nameFocused, setNameFocused] = useState(!list.id);
+
+  const setLang = (field: string, code: string) => {
+    const key = LANG_FIELDS.find((candidate) => candidate === field);
+    if (key) setList((copy) => ({ ...copy, [key]: code }));
+  };
+
+  const save = () => {
+    if (!isValid(list.name)) return;
+    void actions.onListSave(
+      {
+        id: list.id,
+        name: list.name.trim(),
+        langFrom: list.langFrom,
+        langTo: list.langTo,
+        langComment: list.langTo,
+      },
+      navigation,
+    );
+  };
+
+  return (
+    <ListFormView
+      name={list.name}
+      langFrom={list.langFrom}
+      langTo={list.langTo}
+      autoFocus={!list.id}
+      nameFocused={nameFocused}
+      canSave={isValid(list.name)}
+      onNameChange={(name) => setList((copy) => ({ ...copy, name }))}
+      onNameFocus={setNameFocused}
+      onLangPress={(field) =>
+        showLangList(
+          { onLangSelectOpen: actions.onLangSelectOpen, navigation },
+          field,
+          list[field],
+          setLang,
+        )
+      }
+      onCancel={() => navigation.goBack()}
+      onSave={save}
+    />
+  );
+}

@@ -1,0 +1,50 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '@/i18n';
+
+import { FormButton, ModalOverlay } from '../shared';
+
+type Props = {
+  visible: boolean;
+  /** The picture or the button: acknowledged for good, then the video opens. */
+  onCheckOut: () => void;
+  /** The backdrop or the back request: hidden until the next start. */
+  onDismiss: () => void;
+};
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const picture = require('../../../assets/images/update-1-6-full.png') as number;
+
+/** What is new in this release, once per installation until acknowledged. */
+export function UpdatesNotice({ visible, onCheckOut, onDismiss }: Props) {
+  return (
+    <ModalOverlay visible={visible} dismiss={onDismiss}>
+      <View testID="updatesNotice" style={styles.card}>
+        <Text style={styles.title}>📰 {tr('updatesMsg')}</Text>
+        <Pressable
+          testID="updatesPicture"
+          role="button"
+          aria-label={tr('updatesBtn')}
+          onPress={onCheckOut}
+        >
+          <Image source={picture} style={styles.picture} resizeMode="cover" />
+        </Pressable>
+        <FormButton title={tr('updatesBtn')} onPress={onCheckOut} />
+      </View>
+    </ModalOverlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    padding: 20,
+    alignItems: 'center',
+    gap: 16,
+    boxShadow: '0 2px 12px rgba(0,0,0,0.2)',
+    elevation: 6,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#222', textAlign: 'center' },
+  picture: { width: 280, height: 160, borderRadius: 6 },
+});
