@@ -22,6 +22,12 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { screens: routePaths },
   getStateFromPath: () => undefined,
+  // Parameters such as a form's title stay out of the address, which names the screen only.
+  getPathFromState: (state) => {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    const path = route ? routePaths[route.name as keyof RootStackParamList] : undefined;
+    return `/${path ?? ''}`;
+  },
 };
 
 /** The browser tab's title: the app's name, after the screen's own title when it has one. */

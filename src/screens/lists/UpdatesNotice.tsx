@@ -12,7 +12,6 @@ type Props = {
   onDismiss: () => void;
 };
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const picture = require('../../../assets/images/update-1-6-full.png') as number;
 
 /** What is new in this release, once per installation until acknowledged. */
