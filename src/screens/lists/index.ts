@@ -1,5 +1,5 @@
 import { exchangeProgress } from '@/core/shell/exchangeProgress';
-import { alertService } from '@/platform/alert';
+import { appServices } from '@/core/shell/services';
 import { opener } from '@/platform/opener';
 import { buildUpdatesVideoUrl } from '@/platform/opener/updatesVideo';
 
@@ -8,7 +8,7 @@ import { createListsScreen } from './ListsScreen';
 /** The Lists screen over the app's own services. */
 export const ListsScreen = createListsScreen({
   progress: exchangeProgress,
-  alert: alertService,
+  alert: appServices.alert,
   openURL: (url) => opener.openURL(url),
   updatesVideoUrl: buildUpdatesVideoUrl,
 });
