@@ -42,8 +42,6 @@ export type JsonValue =
 
 /** A text with its language code; the empty code means the text has no language. */
 export type FieldRecord = { text: string; lang: string };
-/** Same shape as a field; the store indexes its text. */
-export type IndexedFieldRecord = FieldRecord;
 
 /** A stored list, as the store holds it. */
 export type ListRecord = {
@@ -65,7 +63,8 @@ export type ItemRecord = {
   listId: string;
   createdAt: Date;
   done: boolean;
-  word: IndexedFieldRecord;
+  /** The store indexes this field's text. */
+  word: FieldRecord;
   translation: FieldRecord;
   pronunciation: FieldRecord;
   comment: FieldRecord;
@@ -215,7 +214,6 @@ function emptyField(): SerializedField {
 }
 
 export const ListRecord = {
-  schemaName: 'List',
   buildNew(): NewList {
     return { id: null, createdAt: null, name: '', langFrom: '', langTo: '' };
   },
@@ -223,7 +221,6 @@ export const ListRecord = {
 };
 
 export const ItemRecord = {
-  schemaName: 'Item',
   buildNew(): NewItem {
     return {
       id: null,
@@ -238,9 +235,7 @@ export const ItemRecord = {
   serialize: serializeItem,
 };
 
-export const FieldRecord = { schemaName: 'Field', serialize: serializeField };
-export const IndexedFieldRecord = { schemaName: 'IndexedField', serialize: serializeField };
-export const SettingRecord = { schemaName: 'Setting', serialize: serializeSetting };
+export const SettingRecord = { serialize: serializeSetting };
 
 /** Templates of a new record, by kind. */
 export function buildNew(kind: 'list'): NewList;

@@ -1,6 +1,7 @@
 import * as XLSX from '@e965/xlsx';
 
 import { type SerializedItem, type SerializedList } from '@/core/records';
+import { errorMessage } from '@/core/store/errors';
 import { log } from '@/platform/log';
 
 import {
@@ -17,7 +18,6 @@ import {
   xmlSafe,
 } from './layout';
 import {
-  errorText,
   type ExchangeServices,
   type ExportResult,
   nextTurn,
@@ -101,7 +101,7 @@ export async function exportXLSX(
     return { error: '', fileName };
   } catch (error) {
     log.info('exportXLSX:', error);
-    return { error: errorText(error) };
+    return { error: errorMessage(error) };
   }
 }
 

@@ -8,6 +8,7 @@ import {
   MAX_TEXT_LENGTH,
 } from '@/core/records';
 import { type ImportEntry } from '@/core/store/types';
+import { errorMessage } from '@/core/store/errors';
 import { log } from '@/platform/log';
 
 import { exactText } from './exactText';
@@ -16,7 +17,6 @@ import { normalizeLangCode } from './langCode';
 import { type Column, DONE_MARK, XLSX_EXTENSION, XLSX_MIME_TYPE } from './layout';
 import {
   CANCELED,
-  errorText,
   type ExchangeServices,
   type ImportResult,
   nextTurn,
@@ -47,7 +47,7 @@ export async function importXLSX(
     return { lists, error: '' };
   } catch (error) {
     log.info('importXLSX:', error);
-    return { lists: [], error: errorText(error) };
+    return { lists: [], error: errorMessage(error) };
   }
 }
 

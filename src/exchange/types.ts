@@ -1,5 +1,4 @@
 import { type SerializedList } from '@/core/records';
-import { errorMessage } from '@/core/store/errors';
 import { type VocabularyStore } from '@/core/store/types';
 import { type Localization } from '@/i18n/localization';
 import { type AlertService } from '@/platform/alert/types';
@@ -48,9 +47,4 @@ export type ImportResult = { lists: SerializedList[]; error: string };
 /** Lets the event loop run (and the UI draw) between sheets. */
 export function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** The text a failed export or import reports; never empty, since empty means success. */
-export function errorText(error: unknown): string {
-  return errorMessage(error) || String((error as { name?: unknown } | null)?.name ?? 'Error');
 }

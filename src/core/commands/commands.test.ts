@@ -1,8 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { exportXLSX } from '@/exchange/exportXLSX';
-import { importXLSX } from '@/exchange/importXLSX';
+import { createExchange } from '@/exchange';
 import { openTestBench, type TestBench } from '@/exchange/testkit';
 import { type ItemInput, type SerializedList } from '@/core/records';
 import { createAppStore, type AppStore } from '@/core/shell/store';
@@ -31,10 +30,7 @@ function openApp(exchange?: Exchange) {
   const fx = recordingServices();
   const services: CommandServices = {
     store: bench.store,
-    exchange: exchange ?? {
-      importXLSX: () => importXLSX(bench.services),
-      exportXLSX: (ids) => exportXLSX(bench.services, ids),
-    },
+    exchange: exchange ?? createExchange(bench.services),
   };
   const app: AppStore = createAppStore({ ...fx.services, ...services });
   const actions: AnyAction[] = [];
@@ -339,12 +335,12 @@ describe('exchange commands', () => {
   });
 
   it('onExport with nothing asks for all lists; given ids pass through', async () => {
-    const asked: (readonly string[])[] = [];
+    const asked: (readonly string[] | undefined)[] = [];
     t = openApp({
-      importXLSX: async () => ({ lists: [], error: null }),
+      importXLSX: async () => ({ lists: [], error: '' }),
       exportXLSX: async (ids) => {
         asked.push(ids);
-        return { error: null, fileName: 'Wordnook.xlsx' };
+        return { error: '', fileName: 'Wordnook.xlsx' };
       },
     });
     await t.run(onExport());

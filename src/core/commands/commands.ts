@@ -1,16 +1,10 @@
 import { type ItemInput, type ListInput } from '@/core/records';
 import { type SettingPair, type VocabularyStore } from '@/core/store/types';
 import { type Action, type ActionType } from '@/core/state';
+import { type ExportResult, type ImportResult } from '@/exchange';
 import { log } from '@/platform/log';
 
-import {
-  type AppDispatch,
-  type Command,
-  type CommandNavigation,
-  type Exchange,
-  type ExportOutcome,
-  type ImportOutcome,
-} from './types';
+import { type AppDispatch, type Command, type CommandNavigation, type Exchange } from './types';
 
 type FailureType = Extract<ActionType, `${string}Failed`>;
 
@@ -146,7 +140,7 @@ export const onExport = (listIds: readonly string[] = []): Command =>
  * Runs one exchange operation and applies its result action; a throw, an outcome with an error
  * or no outcome at all becomes the failure action.
  */
-function exchangeCommand<O extends ImportOutcome | ExportOutcome>(
+function exchangeCommand<O extends ImportResult | ExportResult>(
   operation: (exchange: Exchange) => Promise<O>,
   success: (outcome: O) => Action,
   failure: 'onImportFailed' | 'onExportFailed',

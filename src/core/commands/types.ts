@@ -1,20 +1,11 @@
 import { type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 
-import { type SerializedList } from '@/core/records';
 import { type VocabularyStore } from '@/core/store/types';
 import { type AnyAction, type AppState } from '@/core/state';
-
-/** What the spreadsheet import hands back: `error` empty or null on success. */
-export type ImportOutcome = { lists: SerializedList[]; error: string | null };
-/** What the spreadsheet export hands back: `error` empty or null on success. */
-export type ExportOutcome = { error: string | null; fileName?: string };
+import { type Exchange } from '@/exchange';
 
 /** The spreadsheet exchange as the commands use it, with its platform services bound. */
-export type Exchange = {
-  importXLSX(): Promise<ImportOutcome>;
-  /** Exports the lists with those ids; an empty sequence exports all lists. */
-  exportXLSX(listIds: readonly string[]): Promise<ExportOutcome>;
-};
+export type { Exchange } from '@/exchange';
 
 /** Handed to every command by the state store. */
 export type CommandServices = { store: VocabularyStore; exchange: Exchange };

@@ -1,7 +1,7 @@
 /** Start-up: the database, the settings, the lists and the clips, in that order. */
 import { onListsLoad, onSettingsLoad, onSoundLoaded, type Command } from '@/core/commands';
 import { type AnyAction } from '@/core/state';
-import { errorText } from '@/exchange/types';
+import { errorMessage } from '@/core/store/errors';
 import { log } from '@/platform/log';
 
 import { type AppStore } from './store';
@@ -49,12 +49,12 @@ export async function startUp(
       log.info('openDatabase:', error);
     }
     const failed = await issueWatching(store, onSettingsLoad(), 'onSettingsLoadFailed');
-    if (failed) return errorText(failed.error);
+    if (failed) return errorMessage(failed.error);
   }
   if (!progress.listsLoaded) {
     // An empty Lists screen over stored lists would look like lost data: stop here instead.
     const failed = await issueWatching(store, onListsLoad(), 'onListsLoadFailed');
-    if (failed) return errorText(failed.error);
+    if (failed) return errorMessage(failed.error);
     progress.listsLoaded = true;
   }
   return loadClips(services, store, signal);
@@ -97,7 +97,7 @@ function loadClips(
       services.loadSound(
         name,
         (loaded) => dispatch(onSoundLoaded(loaded)),
-        (clip, error) => finish(`${clip}: ${errorText(error)}`),
+        (clip, error) => finish(`${clip}: ${errorMessage(error)}`),
       );
     }
   });

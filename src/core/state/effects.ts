@@ -1,7 +1,8 @@
 import { type TypedStartListening } from '@reduxjs/toolkit';
 
 import { type SettingPair } from '@/core/store/types';
-import { CANCELED, errorText, NO_DATA, PERMISSION_DENIED } from '@/exchange/types';
+import { errorMessage } from '@/core/store/errors';
+import { CANCELED, NO_DATA, PERMISSION_DENIED } from '@/exchange/types';
 import { type Localization } from '@/i18n';
 import { type AlertService } from '@/platform/alert/types';
 import { log } from '@/platform/log';
@@ -73,7 +74,7 @@ export function startStateEffects(startListening: StartListening, services: Effe
   const alertFailure =
     (title: 'importFailed' | 'exportFailed', silent: ReadonlySet<string>) =>
     ({ payload }: { payload?: unknown }) => {
-      const text = errorText(payload);
+      const text = errorMessage(payload);
       if (!silent.has(text)) showOk(alert, localization.tr(title), text);
     };
   on('onImportFailed', alertFailure('importFailed', SILENT_IMPORT_FAILURES));

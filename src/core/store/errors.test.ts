@@ -13,6 +13,9 @@ it.each([
   { name: 'a text', thrown: 'plain text', message: 'plain text' },
   { name: 'null', thrown: null, message: 'null' },
   { name: 'an object without a message', thrown: { code: 5 }, message: '[object Object]' },
+  // An empty text would read as success.
+  { name: 'an Error without a message', thrown: new TypeError(''), message: 'TypeError' },
+  { name: 'an empty text', thrown: '', message: 'Error' },
 ])('$name gives its message', ({ thrown, message }) => {
   expect(errorMessage(thrown)).toBe(message);
 });
