@@ -60,7 +60,7 @@ export const exchange = createExchange({
 /** The exchange as the commands run it: each run reported to the screens through the feed. */
 const trackedExchange = {
   importXLSX: () => exchangeProgress.track((onProgress) => exchange.importXLSX(onProgress)),
-  exportXLSX: (listIds: readonly string[]) =>
+  exportXLSX: (listIds?: readonly string[]) =>
     exchangeProgress.track((onProgress) => exchange.exportXLSX(listIds, onProgress)),
 };
 
