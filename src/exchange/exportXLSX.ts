@@ -2,7 +2,17 @@ import * as XLSX from '@e965/xlsx';
 
 import { type SerializedItem, type SerializedList } from '@/core/records';
 import { errorMessage } from '@/core/store/errors';
+import { type WrittenFile } from '@/platform/files/types';
 import { log } from '@/platform/log';
+
+import {
+  type Limits,
+  planWorkbooks,
+  type SheetPart,
+  splitPlan,
+  WORKBOOK_LIMITS,
+  type WorkbookPlan,
+} from './exportPlan';
 
 import {
   COLUMNS,
@@ -45,6 +55,7 @@ export async function exportXLSX(
   services: ExchangeServices,
   listIds: readonly string[] = [],
   onProgress?: ProgressListener,
+  limits: Limits = WORKBOOK_LIMITS,
 ): Promise<ExportResult> {
   const { store, files, now } = services;
   try {
@@ -61,7 +72,6 @@ export async function exportXLSX(
     if (lists.length === 0) return { error: NO_DATA };
 
     const names = sheetNames(lists);
-    const book = XLSX.utils.book_new();
     const progress = {
       sheetsDone: 0,
       sheetsTotal: lists.length,
@@ -69,40 +79,102 @@ export async function exportXLSX(
       rowsTotal: lists.reduce((sum, list) => sum + list.itemsCount, 0),
     };
     onProgress?.({ ...progress });
-    for (let i = 0; i < lists.length; i++) {
-      const items = store.fetchListItems(lists[i].id).items.sort(byCreation);
-      const rows: string[][] = [COLUMNS.slice()];
-      for (const item of items) rows.push(wordRow(item));
-      XLSX.utils.book_append_sheet(
-        book,
-        XLSX.utils.aoa_to_sheet(rows, { dense: true }),
-        xmlSafe(names[i]),
-      );
-      progress.sheetsDone++;
-      progress.rowsDone += items.length;
-      onProgress?.({ ...progress });
+    const sheets: SheetPart[] = lists.map((list, i) => ({
+      name: xmlSafe(names[i]),
+      rows: store.fetchListItems(list.id).items.sort(byCreation).map(wordRow),
+    }));
+
+    // A store larger than one workbook may be goes into several, each one import takes back.
+    const pending = planWorkbooks(sheets, limits);
+    progress.sheetsTotal = pending.reduce((sum, plan) => sum + plan.length, 0);
+    const written: { bytes: Uint8Array; sheets: number }[] = [];
+    while (pending.length > 0) {
+      const plan = pending.shift() as WorkbookPlan;
+      const book = XLSX.utils.book_new();
+      for (const sheet of plan) {
+        const rows: string[][] = [COLUMNS.slice(), ...sheet.rows];
+        XLSX.utils.book_append_sheet(
+          book,
+          XLSX.utils.aoa_to_sheet(rows, { dense: true }),
+          sheet.name,
+        );
+      }
+      const bytes = new Uint8Array(XLSX.write(book, WRITE_OPTIONS));
+      // Unpacked sizes are counted ahead; only how well the texts pack shows once written.
+      if (bytes.length > limits.fileBytes && plan.reduce((sum, s) => sum + s.rows.length, 0) > 1) {
+        const [first, second] = splitPlan(plan);
+        pending.unshift(first, second);
+        progress.sheetsTotal++;
+        continue;
+      }
+      written.push({ bytes, sheets: plan.length });
+      for (const sheet of plan) {
+        progress.sheetsDone++;
+        progress.rowsDone += sheet.rows.length;
+        onProgress?.({ ...progress });
+      }
       await nextTurn();
     }
 
     const base = cutUtf16(lists.length === 1 ? lists[0].name : EXPORT_BASE_NAME, MAX_FILE_BASE);
-    const fileName = exportFileName(base, now());
-    const bytes = XLSX.write(book, WRITE_OPTIONS);
-    const uri = await files.writeFile(folder, fileName, new Uint8Array(bytes), XLSX_TYPE);
-    const { alert, localization } = services;
-    const { tr } = localization;
-    services.offer.offer({ uri, fileName, title: base, mimeType: XLSX_MIME_TYPE }, (share) =>
-      alert.alert(
-        tr('exportCompleted'),
-        tr('exportCompletedMsg', { dirName: folder.name }),
-        [{ text: tr('share'), onPress: share }, { text: 'OK' }],
-        { cancelable: true },
-      ),
-    );
+    const time = now();
+    const saved: WrittenFile[] = [];
+    for (let i = 0; i < written.length; i++) {
+      const fileName =
+        written.length === 1
+          ? exportFileName(base, time)
+          : exportFileName(base, time, `part ${i + 1} of ${written.length}`);
+      const uri = await files.writeFile(folder, fileName, written[i].bytes, XLSX_TYPE);
+      saved.push({ uri, fileName, title: base, mimeType: XLSX_MIME_TYPE });
+    }
+    offerAll(services, saved, folder.name);
+    const fileNames = saved.map((file) => file.fileName);
+    if (fileNames.length > 1) return { error: '', fileName: fileNames[0], fileNames };
+    const [fileName] = fileNames;
     return { error: '', fileName };
   } catch (error) {
     log.info('exportXLSX:', error);
     return { error: errorMessage(error) };
   }
+}
+
+/**
+ * Hands the files over one after another (a share sheet takes one file at a time) and tells the
+ * user of all of them in one alert, where the platform tells of kept files at all.
+ */
+function offerAll(services: ExchangeServices, saved: WrittenFile[], folderName: string): void {
+  const { alert, localization } = services;
+  const { tr } = localization;
+  const message = tr('exportCompletedMsg', { dirName: folderName });
+  if (saved.length === 1) {
+    services.offer.offer(saved[0], (share) =>
+      alert.alert(
+        tr('exportCompleted'),
+        message,
+        [{ text: tr('share'), onPress: share }, { text: 'OK' }],
+        { cancelable: true },
+      ),
+    );
+    return;
+  }
+  let announced = false;
+  let chain: Promise<void> = Promise.resolve();
+  for (const file of saved) {
+    chain = chain
+      .then(() =>
+        services.offer.offer(file, () => {
+          announced = true;
+        }),
+      )
+      .catch((error: unknown) => log.info('offer:', error));
+  }
+  void chain.then(() => {
+    if (!announced) return;
+    const names = saved.map((file) => file.fileName).join('\n');
+    alert.alert(tr('exportCompleted'), `${message}\n\n${names}`, [{ text: 'OK' }], {
+      cancelable: true,
+    });
+  });
 }
 
 async function askWrite(services: ExchangeServices): Promise<boolean> {

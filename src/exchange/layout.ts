@@ -123,7 +123,8 @@ export function formatFileTime(date: Date): string {
   );
 }
 
-/** The workbook's file name: base, a blank, the local time, the extension. */
-export function exportFileName(base: string, now: Date): string {
-  return `${safeFileBase(base)} ${formatFileTime(now)}${XLSX_EXTENSION}`;
+/** The workbook's file name: base, a blank, the local time, which part it is, the extension. */
+export function exportFileName(base: string, now: Date, part?: string): string {
+  const suffix = part ? ` ${part}` : '';
+  return `${safeFileBase(base)} ${formatFileTime(now)}${suffix}${XLSX_EXTENSION}`;
 }

@@ -38,8 +38,12 @@ export const CANCELED = 'canceled';
 export const NO_DATA = 'no_data';
 export const PERMISSION_DENIED = 'permission_denied';
 
-/** `error` is empty on success, else "permission_denied", "no_data" or the failure's text. */
-export type ExportResult = { error: string; fileName?: string };
+/**
+ * `error` is empty on success, else "permission_denied", "no_data" or the failure's text.
+ * A store larger than one workbook may hold goes into several: `fileNames` names them all, in
+ * order, and `fileName` is the first.
+ */
+export type ExportResult = { error: string; fileName?: string; fileNames?: string[] };
 
 /** `error` is empty on success, "canceled" when the picker was closed, else the failure's text. */
 export type ImportResult = { lists: SerializedList[]; error: string };

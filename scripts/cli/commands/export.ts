@@ -17,7 +17,16 @@ export const exportCommand: CliCommand = {
     log.setEnabled(false);
     const result = await exportXLSX(cliExchangeServices(store, { outDir }), listIds);
     io.stdout.write(
-      jsonLine(result.error ? { error: result.error } : { error: '', fileName: result.fileName }),
+      jsonLine(
+        result.error
+          ? { error: result.error }
+          : // A store too large for one workbook is written into several: all are listed.
+            {
+              error: '',
+              fileName: result.fileName,
+              ...(result.fileNames && { fileNames: result.fileNames }),
+            },
+      ),
     );
     return result.error ? 1 : 0;
   },

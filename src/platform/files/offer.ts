@@ -36,7 +36,7 @@ export function shareAndDelete(
 ): ExportOffer {
   return {
     offer({ uri, title, mimeType }) {
-      share
+      return share
         .share(fileUrl(uri), { mimeType, title, subject: title, saveToFiles: true })
         .catch(logShareFailure)
         .finally(() =>

@@ -74,7 +74,8 @@ export type WrittenFile = {
 export interface ExportOffer {
   /**
    * Hands the file over. Where it stays in a folder of the user's, `announce` tells the user so,
-   * and its `share` opens the share sheet on the kept file.
+   * and its `share` opens the share sheet on the kept file. Where a sheet opens at once, the
+   * promise settles when it closes, so that several files are handed over one at a time.
    */
-  offer(file: WrittenFile, announce: (share: () => void) => void): void;
+  offer(file: WrittenFile, announce: (share: () => void) => void): void | Promise<void>;
 }
