@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FakeClip } from '@/platform/audio/fake';
+import { FakeMediaControls } from '@/platform/mediaControls/fake';
 import { FakeSpeechEngine } from '@/platform/tts/fake';
 
 import { availableSounds } from './sounds';
@@ -27,7 +28,7 @@ function renderPlayer() {
   const engine = new FakeSpeechEngine();
   const clips = new Map(availableSounds.map((name) => [name, new FakeClip(name)]));
   const navigation = makeNavigation();
-  const media = { start: jest.fn(), stop: jest.fn() };
+  const media = new FakeMediaControls();
   const view = render(
     <WordPlayer
       navigation={navigation}
@@ -35,6 +36,7 @@ function renderPlayer() {
       langFrom="de-DE"
       currentItemId={null}
       settings={{ speakerDelay: 1000, speakerRate: 0.5, speakerPitch: 1 }}
+      listName="Tiere"
       engine={engine}
       getSound={(name) => clips.get(name)}
       notices={{ noTTSEngineAlert: jest.fn(), noTTSLanguageAlert: jest.fn() }}
@@ -80,26 +82,33 @@ describe('WordPlayer button', () => {
     await flush();
     expect(screen.getByTestId('playButton-stop')).toBeTruthy();
     expect(ariaOf('playButton')).toEqual({ checked: true, label: 'Stop' });
-    expect(t.media.start).toHaveBeenCalledTimes(1);
+    expect(t.media.calls).toEqual(['start']);
+    expect(t.media.nowPlaying).toEqual({ title: 'Tiere', artist: 'Wordnook', text: '' });
     act(() => t.clips.get('delay_100.mp3')!.finish());
     await flush();
     expect(t.engine.spoken.map((s) => s.text)).toEqual(['Haus']);
+    expect(t.media.nowPlaying?.text).toBe('Haus');
 
     t.navigation.blur();
     expect(screen.getByTestId('playButton-play')).toBeTruthy();
     expect(ariaOf('playButton')).toEqual({ checked: false, label: 'Play' });
     expect(t.engine.calls.at(-1)).toBe('stop');
-    expect(t.media.stop).toHaveBeenCalledTimes(1);
+    expect(t.media.state).toBe('none');
+    expect(t.media.calls.filter((call) => call === 'stop')).toHaveLength(1);
   });
 
-  it('lets the media pause key stop the reading', async () => {
+  it('lets the media pause key stop the reading and the play key resume it', async () => {
     const t = renderPlayer();
     await flush();
     fireEvent.press(screen.getByTestId('playButton'));
     await flush();
-    const [{ onPause }] = t.media.start.mock.calls[0] as [{ onPause: () => void }];
-    act(() => onPause());
+    act(() => t.media.pressPause());
     expect(screen.getByTestId('playButton-play')).toBeTruthy();
+    expect(t.media.state).toBe('paused');
+    act(() => t.media.pressPlay());
+    await flush();
+    expect(screen.getByTestId('playButton-stop')).toBeTruthy();
+    expect(t.media.state).toBe('playing');
   });
 
   it('stops listening and speaking when the screen goes away', async () => {

@@ -26,6 +26,7 @@ export function WordPlayer({
   langFrom,
   currentItemId,
   settings,
+  listName,
   ...services
 }: Props) {
   const player = useMemo(
@@ -34,17 +35,17 @@ export function WordPlayer({
         engine: services.engine,
         getSound: services.getSound,
         notices: services.notices,
+        mediaControls: services.mediaControls,
       }),
     // One player for the life of the screen; the services do not change under it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  const media = services.mediaControls;
 
   // Declared before the opening effect, so the first inputs are in place when the player opens.
   useEffect(() => {
-    player.update({ items, langFrom, currentItemId, settings });
-  }, [player, items, langFrom, currentItemId, settings]);
+    player.update({ items, langFrom, currentItemId, settings, listName });
+  }, [player, items, langFrom, currentItemId, settings, listName]);
 
   useEffect(() => {
     player.open();
@@ -52,17 +53,6 @@ export function WordPlayer({
   }, [player]);
 
   const state = useSyncExternalStore(player.subscribe, player.getState);
-
-  useEffect(() => {
-    if (!state.speaking) return;
-    media.start({
-      onPlay: () => undefined,
-      onPause: () => {
-        if (player.getState().speaking) player.onSpeakPress();
-      },
-    });
-    return () => media.stop();
-  }, [media, player, state.speaking]);
 
   return (
     <>

@@ -1,5 +1,6 @@
 /** The word player over the fake engine and fake clips, with steps that move its reading on. */
 import { FakeClip } from '@/platform/audio/fake';
+import { FakeMediaControls } from '@/platform/mediaControls/fake';
 import { type FakeEngineOptions, FakeSpeechEngine } from '@/platform/tts/fake';
 
 import { availableSounds } from './sounds';
@@ -24,6 +25,12 @@ type Setup = {
   platform?: 'android' | 'ios' | 'web';
   /** Clip names that loaded; all eight when omitted. */
   sounds?: readonly string[];
+  listName?: string;
+  /**
+   * Where `media` comes from: the background clip (phones) or the platform (web); with "both",
+   * the platform gets `platformMedia`.
+   */
+  controlsOn?: 'clip' | 'platform' | 'both';
 };
 
 export async function setup(options: Setup = {}) {
@@ -33,17 +40,25 @@ export async function setup(options: Setup = {}) {
     (options.sounds ?? availableSounds).map((name) => [name, new FakeClip(name, timeline)]),
   );
   const notices = { noTTSEngineAlert: jest.fn(), noTTSLanguageAlert: jest.fn() };
+  const media = new FakeMediaControls();
+  const platformMedia = options.controlsOn === 'both' ? new FakeMediaControls() : media;
+  const bg = clips.get('noise1h_8khz.mp3');
+  if (bg && (options.controlsOn === 'clip' || options.controlsOn === 'both')) {
+    bg.mediaControls = media;
+  }
   const player = createWordPlayer({
     engine,
     getSound: (name) => clips.get(name),
     notices,
     platform: options.platform ?? 'android',
+    mediaControls: options.controlsOn && options.controlsOn !== 'clip' ? platformMedia : undefined,
   });
   let inputs = {
     items: options.items ?? [word('a', 'A1', 'A2', 'A3'), word('b', 'B1', 'B2', 'B3')],
     langFrom: options.langFrom ?? 'en-US',
     currentItemId: options.currentItemId ?? null,
     settings: { speakerDelay: options.speakerDelay ?? 2000, speakerRate: 0.5, speakerPitch: 1 },
+    listName: options.listName,
   };
   player.update(inputs);
   player.open();
@@ -76,7 +91,20 @@ export async function setup(options: Setup = {}) {
     player.update(inputs);
   };
   const texts = () => engine.spoken.map((s) => s.text);
-  return { player, engine, clips, timeline, notices, step, readTexts, press, update, texts };
+  return {
+    player,
+    engine,
+    clips,
+    media,
+    platformMedia,
+    timeline,
+    notices,
+    step,
+    readTexts,
+    press,
+    update,
+    texts,
+  };
 }
 
 /** The timeline without stops and language changes: what the user hears, in order. */

@@ -194,9 +194,10 @@ describe('engine language', () => {
 });
 
 describe('engine check when the screen opens', () => {
-  it('hands rate, pitch and ducking to a ready engine and sets the list language', async () => {
+  it('hands rate and pitch to a ready engine, turns ducking off and sets the list language', async () => {
     const t = await setup({ langFrom: 'fr-FR' });
-    expect(t.engine.calls).toEqual(['rate 0.5', 'pitch 1', 'ducking true', 'lang fr-FR']);
+    // Ducking would take the audio focus from the lock-screen player with every text.
+    expect(t.engine.calls).toEqual(['rate 0.5', 'pitch 1', 'ducking false', 'lang fr-FR']);
     expect(t.player.getState()).toMatchObject({
       ttsReady: true,
       currentEngine: 'com.google.android.tts',

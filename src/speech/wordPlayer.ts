@@ -6,6 +6,7 @@
  */
 import { log } from '../platform/log';
 import type { Clip } from '../platform/audio/types';
+import type { MediaControls, NowPlaying } from '../platform/mediaControls/types';
 import type { SpeechEngine } from '../platform/tts/types';
 
 import { attempt, noteFailure, setTtsLanguage } from './engineCalls';
@@ -26,6 +27,8 @@ export type PlayerInputs = {
   langFrom: string;
   currentItemId: string | null;
   settings: { speakerDelay: number; speakerRate: number; speakerPitch: number };
+  /** The list's name: the title the lock screen and the browser show while playing. */
+  listName?: string;
 };
 
 export type PlayerState = {
@@ -50,12 +53,19 @@ export type WordPlayerDeps = {
   notices: PlayerNotices;
   /** Not read: what speech does differently per platform is the engine adapter's business. */
   platform?: 'android' | 'ios' | 'web';
+  /**
+   * The system's media controls where no clip brings its own: the background clip's player is
+   * the lock screen's on phones; the browser's Media Session serves the web.
+   */
+  mediaControls?: MediaControls;
 };
 
 export type WordPlayer = ReturnType<typeof createWordPlayer>;
 
 const BG_VOLUME = 0.1;
 const START_DELAY_MS = 100;
+/** The artist line of the lock screen, under the list's name. */
+const ARTIST = 'Wordnook';
 
 export function createWordPlayer(deps: WordPlayerDeps) {
   const { engine, getSound, notices } = deps;
@@ -83,6 +93,11 @@ export function createWordPlayer(deps: WordPlayerDeps) {
   let delaySoundOnStart: Clip | undefined;
   let bgSound: Clip | undefined;
   let bgSoundStarted = false;
+  /** The controls in use; showing from the first play until stop(), through a remote pause too. */
+  let controls: MediaControls | undefined;
+  let controlsShown = false;
+  /** The word a pause from the system's controls stopped at, where their play resumes. */
+  let resumeAt: string | null = null;
   let unsubscribeFinish: (() => void) | null = null;
   // Each opening and each play gets a new number; a call-back of an older one starts nothing,
   // so a pause or a language that ends after stop() cannot revive a later play.
@@ -111,6 +126,7 @@ export function createWordPlayer(deps: WordPlayerDeps) {
     for (const clip of [delaySound, delaySoundOnStart, bgSound]) clip?.setCategory?.('Playback');
     bgSound?.setVolume(BG_VOLUME);
     bgSoundStarted = false;
+    controls = bgSound?.mediaControls ?? deps.mediaControls;
   }
 
   function onTtsInitCompleted(opened: number): void {
@@ -129,7 +145,9 @@ export function createWordPlayer(deps: WordPlayerDeps) {
         // Not waited for: speech works with the engine's own values if these fail.
         noteFailure('setDefaultRate:', () => engine.setDefaultRate(speakerRate));
         noteFailure('setDefaultPitch:', () => engine.setDefaultPitch(speakerPitch));
-        noteFailure('setDucking:', () => engine.setDucking(true));
+        // No ducking: the lock-screen player's audio mode already pauses other apps while the
+        // speaker plays, and a ducking engine would take the audio focus from that player.
+        noteFailure('setDucking:', () => engine.setDucking(false));
         const { langFrom } = inputs;
         setTtsLanguage(
           engine,
@@ -157,29 +175,62 @@ export function createWordPlayer(deps: WordPlayerDeps) {
 
   const undoneItemsExist = () => inputs.items.length > 0;
 
-  function onSpeakPress(): void {
-    if (!state.ttsReady) return;
+  /** Whether play can start now; tells the user why not where there is a reason to tell. */
+  function canStart(): boolean {
+    if (!state.ttsReady) return false;
     if (state.currentEngine === null) {
       notices.noTTSEngineAlert();
-      return;
+      return false;
     }
     if (state.langToInstall) {
       notices.noTTSLanguageAlert(state.langToInstall, isGoogle());
-      return;
+      return false;
     }
-    if (state.speaking) {
-      stop();
-      return;
-    }
+    return true;
+  }
+
+  /** Starts reading at the word with that id, or at the first word when it is not shown. */
+  function begin(itemId: string | null): void {
     if (!undoneItemsExist()) return;
     if (!itemsNotEmptyInside(inputs.items)) {
       log.info('all items are empty!!!');
       return;
     }
-    const opened = inputs.items.findIndex((item) => item.id === inputs.currentItemId);
+    const at = inputs.items.findIndex((item) => item.id === itemId);
     play += 1;
-    addItemToQueue(Math.max(0, opened));
+    addItemToQueue(Math.max(0, at));
   }
+
+  function onSpeakPress(): void {
+    if (!canStart()) return;
+    if (state.speaking) {
+      stop();
+      return;
+    }
+    begin(inputs.currentItemId);
+  }
+
+  const nowPlaying = (text: string): NowPlaying => ({
+    title: inputs.listName ?? '',
+    artist: ARTIST,
+    text,
+  });
+
+  /** The system's controls paused: silence, as the stop button makes, but the controls stay. */
+  function onRemotePause(): void {
+    if (!state.speaking) return;
+    resumeAt = inputs.items[state.index]?.id ?? null;
+    halt();
+    controls?.pause();
+  }
+
+  /** The system's controls played again: reading resumes at the word it was paused on. */
+  function onRemotePlay(): void {
+    if (state.speaking || !controlsShown || !canStart()) return;
+    begin(resumeAt);
+  }
+
+  const mediaHandlers = { onPlay: onRemotePlay, onPause: onRemotePause };
 
   function addItemToQueue(position: number): void {
     const { items } = inputs;
@@ -199,8 +250,13 @@ export function createWordPlayer(deps: WordPlayerDeps) {
 
     const current = play;
     setState({ speaking: true, index: at, queue: buildQueue(items[at]), loop: true });
-    if (wasIdle) onFirstStart(current);
-    else speakQueue(current);
+    if (wasIdle) {
+      controlsShown = true;
+      controls?.start(mediaHandlers, nowPlaying(''));
+      onFirstStart(current);
+    } else {
+      speakQueue(current);
+    }
 
     if (bgSound && !bgSoundStarted && current === play && state.speaking) {
       const clip = bgSound;
@@ -253,6 +309,7 @@ export function createWordPlayer(deps: WordPlayerDeps) {
   function say(text: string, current: number): void {
     if (!state.speaking || current !== play) return;
     awaitingFinish = true;
+    controls?.update(nowPlaying(text));
     engine.speak(text);
   }
 
@@ -288,7 +345,16 @@ export function createWordPlayer(deps: WordPlayerDeps) {
     else speakQueue(play);
   }
 
+  /** Stop, the stop button's, blur's and the end's: silence, and the system's controls let go. */
   function stop(): void {
+    halt();
+    resumeAt = null;
+    if (!controlsShown) return;
+    controlsShown = false;
+    controls?.stop();
+  }
+
+  function halt(): void {
     // Before the engine stops: an engine that reports the stopped text as finished at once
     // must find nothing waiting for it.
     play += 1;

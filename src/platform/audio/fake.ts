@@ -1,4 +1,6 @@
 /** Clips for tests: nothing sounds; a test ends a playing clip itself with `finish`. */
+import { type MediaControls } from '@/platform/mediaControls/types';
+
 import { type AudioCategory, type Clip, type ClipLoader } from './types';
 
 export class FakeClip implements Clip {
@@ -9,6 +11,8 @@ export class FakeClip implements Clip {
   stops = 0;
   /** False makes stop() never call back, as some players' stops do not. */
   reportsStop = true;
+  /** The lock-screen player's controls, for a test that gives the clip some. */
+  mediaControls?: MediaControls;
   private onEnd: ((success: boolean) => void) | null = null;
 
   /** `timeline`, when given, receives "play <name>" and "stop <name>" in call order. */

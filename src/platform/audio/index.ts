@@ -7,6 +7,8 @@ import {
 } from 'expo-audio';
 
 import { log } from '@/platform/log';
+import { createLockScreenControls } from '@/platform/mediaControls/lockScreen';
+import { type MediaControls } from '@/platform/mediaControls/types';
 
 import { clipSources } from './sources';
 import { LOAD_TIMEOUT_MS, withTimeout } from './timeout';
@@ -18,11 +20,24 @@ class ExpoClip implements Clip {
   private rewinding: Promise<unknown> = Promise.resolve();
   /** Counts plays and stops, so a play that a stop overtook while it waited never starts. */
   private turn = 0;
+  /** Whether the app has the clip playing; a player that plays or pauses otherwise was told to by the system. */
+  private meant = false;
+  private reported: boolean;
+  private readonly systemListeners = new Set<(playing: boolean) => void>();
+  readonly mediaControls: MediaControls;
 
   constructor(private readonly player: AudioPlayer) {
+    this.reported = player.playing;
     player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
       if (status.didJustFinish) this.end(true);
       else if (status.error) this.end(false);
+      this.notePlaying(status);
+    });
+    this.mediaControls = createLockScreenControls(player, (listener) => {
+      this.systemListeners.add(listener);
+      return () => {
+        this.systemListeners.delete(listener);
+      };
     });
   }
 
@@ -32,6 +47,7 @@ class ExpoClip implements Clip {
     // A play right after stop() starts once the rewind has landed, not from where it paused.
     this.rewinding.then(() => {
       if (turn !== this.turn) return;
+      this.meant = true;
       try {
         this.player.play();
       } catch (error) {
@@ -44,6 +60,7 @@ class ExpoClip implements Clip {
   stop(onStopped?: () => void): void {
     // A stopped clip never reports an end: its holder asked for the stop.
     this.onEnd = null;
+    this.meant = false;
     this.turn += 1;
     this.player.pause();
     this.rewinding = this.player.seekTo(0).catch(() => undefined);
@@ -56,7 +73,12 @@ class ExpoClip implements Clip {
 
   setCategory(category: AudioCategory): void {
     if (category !== 'Playback') return;
-    // The audio mode is one for the whole app, as the iOS audio session is.
+    // The audio mode is one for the whole app, as the iOS audio session is. It keeps the session
+    // playing in the background and with the screen locked. The lock-screen player needs
+    // "doNotMix", which takes the audio focus (Android) or the session (iOS) for the app alone:
+    // other apps pause while the speaker plays instead of being ducked under it. That is also why
+    // speech asks for no ducking: on Android a ducking engine takes the focus for every text,
+    // which expo-audio answers by pausing every player, the lock-screen player among them.
     setAudioModeAsync({
       playsInSilentMode: true,
       shouldPlayInBackground: true,
@@ -66,7 +88,23 @@ class ExpoClip implements Clip {
     }).catch((error: unknown) => log.info('setAudioModeAsync:', error));
   }
 
+  /**
+   * A change of playing that the app did not ask for goes to the system listeners: a lock-screen,
+   * notification, headset or Bluetooth key, or expo-audio pausing every player when a call takes
+   * the audio focus (and resuming them after it).
+   */
+  private notePlaying(status: AudioStatus): void {
+    // An update sent before the app's latest play or pause, arriving after it, is no change.
+    if (status.playing !== this.player.playing || status.playing === this.reported) return;
+    this.reported = status.playing;
+    // The clip's own end is no one's pause.
+    if (status.didJustFinish || status.playing === this.meant) return;
+    this.meant = status.playing;
+    for (const listener of [...this.systemListeners]) listener(status.playing);
+  }
+
   private end(success: boolean): void {
+    this.meant = false;
     const onEnd = this.onEnd;
     this.onEnd = null;
     onEnd?.(success);

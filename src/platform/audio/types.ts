@@ -1,4 +1,6 @@
 /** A short audio clip shipped with the app, loaded once and kept for the whole run. */
+import type { MediaControls } from '../mediaControls/types';
+
 export type AudioCategory = 'Playback';
 
 export interface Clip {
@@ -11,6 +13,11 @@ export interface Clip {
   /** "Playback": on iOS keeps playing in silent mode and in the background. Only where the
    * platform has audio categories. */
   setCategory?(category: AudioCategory): void;
+  /**
+   * Where the system shows one player on the lock screen (phones): this clip's player as that one,
+   * with the system's plays and pauses of it as the handlers' events.
+   */
+  readonly mediaControls?: MediaControls;
 }
 
 /** Loads a clip of the app's own resources by its file name; rejects when it cannot. */

@@ -1,7 +1,12 @@
-/** Phones: the system's own media controls and screen timeout stay as they are. */
+/**
+ * Phones: the system's media controls belong to a playing clip's player (see `lockScreen.ts`);
+ * without one there is nothing to show, and the screen timeout stays as it is.
+ */
 import { type MediaControls } from './types';
 
 export const mediaControls = {
   start: () => undefined,
+  update: () => undefined,
+  pause: () => undefined,
   stop: () => undefined,
 } satisfies MediaControls;

@@ -1,9 +1,20 @@
-/** What the system offers a player while it plays: media keys, and a screen kept awake. */
+/**
+ * The system's controls of what the app plays: the lock screen, the notification, headset and
+ * Bluetooth keys on phones, the media keys in a browser. A call that takes the audio away arrives
+ * as a pause, and its end (where the system resumes) as a play.
+ */
 export type MediaHandlers = { onPlay: () => void; onPause: () => void };
 
+/** What the system shows of the item playing. */
+export type NowPlaying = { title: string; artist: string; text: string };
+
 export interface MediaControls {
-  /** Playing began: keep the screen on and route the media keys to the handlers. */
-  start(handlers: MediaHandlers): void;
-  /** Playing ended: let the screen sleep and give the media keys back. */
+  /** Playing began or resumed: show the item, route the controls to the handlers, keep the screen on where that is the platform's part. */
+  start(handlers: MediaHandlers, nowPlaying: NowPlaying): void;
+  /** What is shown changed (the text being read); only while started. */
+  update(nowPlaying: NowPlaying): void;
+  /** Playing was paused from the controls: the item stays, shown paused, so that play resumes it. */
+  pause(): void;
+  /** Playing ended: the item goes, the controls and the screen are let go. */
   stop(): void;
 }

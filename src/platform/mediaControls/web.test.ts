@@ -1,12 +1,19 @@
 import { createWebMediaControls } from './web';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
+const item = { title: 'Animals', artist: 'Wordnook', text: '' };
+
+/** Records what the page would show, as the browser's MediaMetadata holds it. */
+class FakeMetadata {
+  constructor(readonly init: { title: string; artist: string; album: string }) {}
+}
 
 function browser() {
   const locks: { released: boolean; release: () => Promise<void> }[] = [];
   const handlers = new Map<string, (() => void) | null>();
   const session = {
     playbackState: 'none' as 'none' | 'paused' | 'playing',
+    metadata: null as unknown,
     setActionHandler: (action: string, handler: (() => void) | null) => {
       handlers.set(action, handler);
     },
@@ -35,10 +42,10 @@ function browser() {
 describe('web media controls', () => {
   it('holds the screen awake and routes the media keys while playing, and lets go on stop', async () => {
     const b = browser();
-    const controls = createWebMediaControls(b.nav, b.doc);
+    const controls = createWebMediaControls(b.nav, b.doc, FakeMetadata);
     const onPlay = jest.fn();
     const onPause = jest.fn();
-    controls.start({ onPlay, onPause });
+    controls.start({ onPlay, onPause }, item);
     await flush();
     expect(b.locks).toHaveLength(1);
     expect(b.session.playbackState).toBe('playing');
@@ -58,7 +65,7 @@ describe('web media controls', () => {
   it('takes the lock again when the page is shown again, but not after stop', async () => {
     const b = browser();
     const controls = createWebMediaControls(b.nav, b.doc);
-    controls.start({ onPlay: jest.fn(), onPause: jest.fn() });
+    controls.start({ onPlay: jest.fn(), onPause: jest.fn() }, item);
     await flush();
     b.doc.dispatchEvent(new Event('visibilitychange'));
     await flush();
@@ -72,16 +79,45 @@ describe('web media controls', () => {
   it('releases a lock that arrives after play has ended', async () => {
     const b = browser();
     const controls = createWebMediaControls(b.nav, b.doc);
-    controls.start({ onPlay: jest.fn(), onPause: jest.fn() });
+    controls.start({ onPlay: jest.fn(), onPause: jest.fn() }, item);
     controls.stop();
     await flush();
     expect(b.locks[0].released).toBe(true);
   });
 
+  it('shows the list and the text being read, and keeps the keys but not the lock while paused', async () => {
+    const b = browser();
+    const controls = createWebMediaControls(b.nav, b.doc, FakeMetadata);
+    const onPlay = jest.fn();
+    controls.start({ onPlay, onPause: jest.fn() }, item);
+    controls.update({ ...item, text: 'Ça va? 你好 שלום 🐘' });
+    await flush();
+    expect(b.session.metadata).toEqual(
+      new FakeMetadata({ title: 'Animals', artist: 'Wordnook', album: 'Ça va? 你好 שלום 🐘' }),
+    );
+
+    controls.pause();
+    await flush();
+    expect(b.locks[0].released).toBe(true);
+    expect(b.session.playbackState).toBe('paused');
+    b.handlers.get('play')?.();
+    expect(onPlay).toHaveBeenCalledTimes(1);
+
+    controls.start({ onPlay, onPause: jest.fn() }, item);
+    await flush();
+    expect(b.locks).toHaveLength(2);
+    expect(b.session.playbackState).toBe('playing');
+    controls.stop();
+    expect(b.session.metadata).toBeNull();
+    expect([...b.handlers.values()]).toEqual([null, null, null]);
+  });
+
   it('does nothing where the browser has neither API', () => {
     const controls = createWebMediaControls({}, undefined);
     expect(() => {
-      controls.start({ onPlay: jest.fn(), onPause: jest.fn() });
+      controls.start({ onPlay: jest.fn(), onPause: jest.fn() }, item);
+      controls.update(item);
+      controls.pause();
       controls.stop();
     }).not.toThrow();
   });

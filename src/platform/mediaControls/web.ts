@@ -1,22 +1,33 @@
 /** Media keys and wake lock through the browser's APIs; each one is used only where present. */
 import { log } from '@/platform/log';
 
-import { type MediaControls, type MediaHandlers } from './types';
+import { type MediaControls, type MediaHandlers, type NowPlaying } from './types';
 
 type Lock = { release(): Promise<void> };
+type Metadata = { title: string; artist: string; album: string };
 type Nav = {
   wakeLock?: { request(type: 'screen'): Promise<Lock> };
   mediaSession?: {
     playbackState: 'none' | 'paused' | 'playing';
+    metadata?: unknown;
     setActionHandler(action: 'play' | 'pause' | 'stop', handler: (() => void) | null): void;
   };
 };
 type Doc = Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'>;
+/** The browser's MediaMetadata class, where it has one. */
+type MetadataClass = new (init: Metadata) => unknown;
 
 const ACTIONS = ['play', 'pause', 'stop'] as const;
 
-export function createWebMediaControls(nav: Nav | undefined, doc: Doc | undefined): MediaControls {
-  let active = false;
+export function createWebMediaControls(
+  nav: Nav | undefined,
+  doc: Doc | undefined,
+  MediaMetadata: MetadataClass | undefined = (globalThis as { MediaMetadata?: MetadataClass })
+    .MediaMetadata,
+): MediaControls {
+  // The wake lock is held while playing; the media keys stay routed while paused too.
+  let playing = false;
+  let shown = false;
   let lock: Lock | null = null;
 
   const acquire = () => {
@@ -24,16 +35,21 @@ export function createWebMediaControls(nav: Nav | undefined, doc: Doc | undefine
     nav.wakeLock.request('screen').then(
       (got) => {
         // Play may have ended while the lock was on its way.
-        if (active) lock = got;
+        if (playing) lock = got;
         else void got.release();
       },
       (error: unknown) => log.info('wake lock:', error),
     );
   };
 
+  const release = () => {
+    void lock?.release().catch(() => undefined);
+    lock = null;
+  };
+
   // The browser drops the lock whenever the page is hidden; take it again on return.
   const onVisibility = () => {
-    if (active && doc?.visibilityState === 'visible') {
+    if (playing && doc?.visibilityState === 'visible') {
       lock = null;
       acquire();
     }
@@ -50,24 +66,56 @@ export function createWebMediaControls(nav: Nav | undefined, doc: Doc | undefine
         // An action this browser does not know.
       }
     }
-    session.playbackState = handlers ? 'playing' : 'none';
+  };
+
+  const show = (nowPlaying: NowPlaying | null) => {
+    const session = nav?.mediaSession;
+    if (!session || !MediaMetadata) return;
+    session.metadata = nowPlaying
+      ? new MediaMetadata({
+          title: nowPlaying.title,
+          artist: nowPlaying.artist,
+          album: nowPlaying.text,
+        })
+      : null;
+  };
+
+  const setState = (state: 'none' | 'paused' | 'playing') => {
+    if (nav?.mediaSession) nav.mediaSession.playbackState = state;
   };
 
   return {
-    start(handlers) {
-      if (active) return;
-      active = true;
-      acquire();
-      doc?.addEventListener('visibilitychange', onVisibility);
+    start(handlers, nowPlaying) {
+      if (!shown) {
+        shown = true;
+        doc?.addEventListener('visibilitychange', onVisibility);
+      }
       setHandlers(handlers);
+      show(nowPlaying);
+      if (!playing) {
+        playing = true;
+        acquire();
+      }
+      setState('playing');
+    },
+    update(nowPlaying) {
+      if (playing) show(nowPlaying);
+    },
+    pause() {
+      if (!shown) return;
+      playing = false;
+      release();
+      setState('paused');
     },
     stop() {
-      if (!active) return;
-      active = false;
+      if (!shown) return;
+      shown = false;
+      playing = false;
       doc?.removeEventListener('visibilitychange', onVisibility);
-      void lock?.release().catch(() => undefined);
-      lock = null;
+      release();
       setHandlers(null);
+      show(null);
+      setState('none');
     },
   };
 }
