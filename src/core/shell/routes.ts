@@ -1,6 +1,8 @@
 import { type FunctionComponent } from 'react';
 
 import { tr } from '@/i18n';
+import { ItemFormScreen } from '@/screens/itemForm';
+import { ItemsScreen } from '@/screens/items';
 import { LangSelectScreen } from '@/screens/langSelect';
 import { ListFormScreen } from '@/screens/listForm/ListFormScreen';
 import { ListsScreen } from '@/screens/lists';
@@ -51,8 +53,13 @@ export const routes: readonly AnyRouteEntry[] = [
     titleAlign: 'center',
     component: ListFormScreen,
   }),
-  entry<'Items'>({ name: 'Items', title: fromParams, titleAlign: 'left' }),
-  entry<'ItemForm'>({ name: 'ItemForm', title: fromParams, titleAlign: 'center' }),
+  entry<'Items'>({ name: 'Items', title: fromParams, titleAlign: 'left', component: ItemsScreen }),
+  entry<'ItemForm'>({
+    name: 'ItemForm',
+    title: fromParams,
+    titleAlign: 'center',
+    component: ItemFormScreen,
+  }),
   entry<'LangSelect'>({
     name: 'LangSelect',
     title: () => tr('selectLanguage'),

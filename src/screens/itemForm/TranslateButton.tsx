@@ -1,0 +1,37 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { type SerializedField } from '@/core/records';
+import { tr } from '@/i18n';
+
+import { palette } from '../shared';
+import { isButtonActive } from './translate';
+
+type Props = {
+  testID: string;
+  /** The text to translate, with its language. */
+  word: SerializedField;
+  /** Only its language is used: the language to translate into. */
+  translation: SerializedField;
+  onTranslate: (word: SerializedField, translation: SerializedField) => void;
+};
+
+/** Opens the web translator for one text; grey and inert while the text is empty. */
+export function TranslateButton({ testID, word, translation, onTranslate }: Props) {
+  const active = isButtonActive(word);
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={tr('translate')}
+      aria-disabled={!active}
+      disabled={!active}
+      onPress={() => onTranslate(word, translation)}
+      style={styles.button}
+    >
+      <MaterialIcons name="g-translate" size={24} color={active ? palette.blue : 'gray'} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ button: { padding: 6, marginLeft: 4 } });

@@ -1,0 +1,86 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+
+import { type LabelFilter } from '@/core/state';
+import { tr } from '@/i18n';
+
+import { palette } from '../shared';
+
+type Props = {
+  label: LabelFilter;
+  onLabel: (label: 'new' | 'done') => void;
+  onFlip: () => void;
+};
+
+/** The header's menu: show new words, show done words, flip the view. */
+export function ItemsKebabMenu({ label, onLabel, onFlip }: Props) {
+  return (
+    <Menu>
+      <MenuTrigger
+        testID="itemsMenuButton"
+        accessibilityRole="button"
+        accessibilityLabel={tr('moreOptions')}
+        customStyles={{ triggerWrapper: styles.trigger }}
+      >
+        <MaterialIcons name="more-vert" size={24} color="#000" />
+      </MenuTrigger>
+      <MenuOptions customStyles={{ optionsContainer: styles.options }}>
+        <LabelOption
+          text={tr('newWords')}
+          checked={label.new}
+          dot={palette.blue}
+          onSelect={() => onLabel('new')}
+        />
+        <LabelOption
+          text={tr('doneWords')}
+          checked={label.done}
+          dot={palette.doneColor}
+          onSelect={() => onLabel('done')}
+        />
+        <MenuOption onSelect={onFlip} accessibilityRole="menuitem">
+          <View style={styles.entry}>
+            <MaterialCommunityIcons name="flip-vertical" size={21} color="#000" />
+            <Text style={styles.text}>{tr('flipView')}</Text>
+          </View>
+        </MenuOption>
+      </MenuOptions>
+    </Menu>
+  );
+}
+
+function LabelOption({
+  text,
+  checked,
+  dot,
+  onSelect,
+}: {
+  text: string;
+  checked: boolean;
+  dot: string;
+  onSelect: () => void;
+}) {
+  return (
+    <MenuOption
+      onSelect={onSelect}
+      // The library hands unknown props on to its touchable.
+      {...{ role: 'menuitemcheckbox', 'aria-checked': checked }}
+    >
+      <View style={styles.entry}>
+        <MaterialIcons name="check" size={21} color={checked ? 'red' : 'lightgray'} />
+        <Text style={styles.text} aria-checked={checked}>
+          {text}
+        </Text>
+        <View style={[styles.dot, { backgroundColor: dot }]} />
+      </View>
+    </MenuOption>
+  );
+}
+
+const styles = StyleSheet.create({
+  trigger: { padding: 8 },
+  options: { width: 200, borderRadius: 6, paddingVertical: 4 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 4 },
+  text: { fontSize: 16, marginLeft: 10, flex: 1 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginLeft: 8 },
+});

@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { type SerializedItem } from '@/core/records';
+import { type Settings } from '@/core/state';
+import { tr } from '@/i18n';
+
+import { AddButton } from '../shared';
+import { buildDetails } from './details';
+import { ItemRow, ROW_HEIGHT, type RowActions } from './ItemRow';
+import { SortButton } from './SortButton';
+
+type Props = RowActions & {
+  /** The shown words in display order. */
+  items: readonly SerializedItem[];
+  currentItemId: string | null;
+  sortType: string;
+  settings: Pick<Settings, 'pronunciationField' | 'translationField' | 'commentField'>;
+  /** The play button, placed in the middle of the bottom bar. */
+  player: ReactNode;
+  onAdd: () => void;
+  onSort: () => void;
+};
+
+/** The words of the open list, and the bar of sort, play and add buttons over their bottom. */
+export function ItemsList({
+  items,
+  currentItemId,
+  sortType,
+  settings,
+  player,
+  onAdd,
+  onSort,
+  ...actions
+}: Props) {
+  const list = useRef<FlatList<SerializedItem>>(null);
+  useScrollToCurrent(list, items, currentItemId, sortType);
+  const { onOpen, onDone, onDelete, onEdit } = actions;
+
+  const renderItem = useCallback(
+    ({ item }: { item: SerializedItem }) => {
+      const opened = item.id === currentItemId;
+      return (
+        <ItemRow
+          item={item}
+          opened={opened}
+          details={opened ? buildDetails(item, settings) : NO_DETAILS}
+          onOpen={onOpen}
+          onDone={onDone}
+          onDelete={onDelete}
+          onEdit={onEdit}
+        />
+      );
+    },
+    [currentItemId, settings, onOpen, onDone, onDelete, onEdit],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        ref={list}
+        testID="items"
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={renderItem}
+        getItemLayout={layoutOf}
+        initialNumToRender={20}
+        windowSize={3}
+        ListFooterComponent={<View style={styles.footer} />}
+      />
+      <View style={styles.bar} pointerEvents="box-none">
+        <SortButton sortType={sortType} onPress={onSort} />
+        {player}
+        <AddButton testID="addWordButton" label={tr('newWord')} onPress={onAdd} />
+      </View>
+    </View>
+  );
+}
+
+const NO_DETAILS: never[] = [];
+
+const keyOf = (item: SerializedItem) => item.id;
+
+const layoutOf = (_data: ArrayLike<SerializedItem> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+/**
+ * After a change of the order, or when more words are shown than before, brings the current
+ * word (or the first one) to the top, once the new rows are drawn.
+ */
+function useScrollToCurrent(
+  list: React.RefObject<FlatList<SerializedItem> | null>,
+  items: readonly SerializedItem[],
+  currentItemId: string | null,
+  sortType: string,
+) {
+  const seen = useRef({ sortType, count: items.length });
+  const current = useRef(currentItemId);
+  useEffect(() => {
+    current.current = currentItemId;
+  }, [currentItemId]);
+  useEffect(() => {
+    const before = seen.current;
+    seen.current = { sortType, count: items.length };
+    if (before.sortType === sortType && items.length <= before.count) return;
+    if (items.length === 0) return;
+    const frame = requestAnimationFrame(() => {
+      const at = items.findIndex((item) => item.id === current.current);
+      list.current?.scrollToOffset({ offset: ROW_HEIGHT * Math.max(0, at), animated: false });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [list, items, sortType]);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  footer: { height: 100 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 20,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,139 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { onListOpen, onListsLoad, onSettingsLoad } from '@/core/commands';
+import { type ItemInput } from '@/core/records';
+
+import { fakeNavigation, renderWithStore, screenBench, screenProps, type Bench } from '../testkit';
+import { createItemsScreen } from './ItemsScreen';
+
+const played: { items: { id: string }[]; currentItemId: string | null }[] = [];
+const Player = (props: { items: { id: string }[]; currentItemId: string | null }) => {
+  played.push(props);
+  return null;
+};
+
+/** A list of these words, opened through the app's own command, with the screen drawn on it. */
+async function openScreen(words: ItemInput[], settings: { id: string; value: never }[] = []) {
+  const bench = screenBench();
+  const list = bench.db.saveList({
+    name: 'Animals',
+    langFrom: 'en-US',
+    langTo: 'de-DE',
+    langComment: 'fr-FR',
+  });
+  for (const word of words) bench.db.saveItem({ listId: list.id, ...word });
+  if (settings.length > 0) bench.db.saveSettings(settings);
+  await act(async () => {
+    await bench.app.dispatch(onSettingsLoad());
+    await bench.app.dispatch(onListsLoad());
+    await bench.app.dispatch(onListOpen(list.id));
+  });
+  const navigation = fakeNavigation();
+  const ItemsScreen = createItemsScreen({
+    alert: {
+      alert: (title, message, buttons, options) =>
+        bench.alerts.push({ title, message, buttons, options }),
+    },
+    Player,
+  });
+  renderWithStore(
+    bench,
+    <ItemsScreen {...screenProps('Items', navigation, { title: 'Animals' })} />,
+  );
+  return { bench, navigation };
+}
+
+const word = (text: string, translation = '', comment = '', pronunciation = ''): ItemInput => ({
+  word: { text, lang: 'en-US' },
+  translation: { text: translation, lang: 'de-DE' },
+  comment: { text: comment, lang: 'fr-FR' },
+  pronunciation: { text: pronunciation, lang: '' },
+});
+
+const rowOf = (text: string) =>
+  screen.getAllByTestId('itemRow').find((row) => within(row).queryByText(text) !== null)!;
+
+describe('Items screen', () => {
+  it('shows details only under the opened word, in the order of the settings positions', async () => {
+    await openScreen(
+      [word('cat', 'Katze', 'chat', 'kæt'), word('dog', 'Hund')],
+      [
+        { id: 'translationField', value: { show: true, position: 1 } as never },
+        { id: 'commentField', value: { show: false, position: 2 } as never },
+        { id: 'pronunciationField', value: { show: true, position: 3 } as never },
+      ],
+    );
+    expect(screen.queryAllByTestId('itemDetail')).toHaveLength(0);
+    fireEvent.press(within(rowOf('cat')).getByTestId('itemTitle'));
+    // Hidden fields still show among the details; the word itself never does.
+    expect(screen.getAllByTestId('itemDetail').map((line) => line.props.children)).toEqual([
+      'Katze',
+      'chat',
+      'kæt',
+    ]);
+  });
+
+  it('puts the swipe actions under the opened word only, and moves them with the opening', async () => {
+    await openScreen([word('cat'), word('dog')]);
+    expect(screen.queryAllByTestId('doneButton')).toHaveLength(0);
+    fireEvent.press(within(rowOf('cat')).getByTestId('itemTitle'));
+    expect(within(rowOf('cat')).getByTestId('doneButton')).toBeTruthy();
+    expect(within(rowOf('dog')).queryByTestId('doneButton')).toBeNull();
+
+    fireEvent.press(within(rowOf('dog')).getByTestId('itemTitle'));
+    expect(within(rowOf('cat')).queryByTestId('doneButton')).toBeNull();
+    expect(screen.getAllByTestId('doneButton')).toHaveLength(1);
+
+    // A tap on the opened word closes it.
+    fireEvent.press(within(rowOf('dog')).getByTestId('itemTitle'));
+    expect(screen.queryAllByTestId('doneButton')).toHaveLength(0);
+  });
+
+  it('asks before deleting; Cancel keeps the word, Delete removes it', async () => {
+    const { bench } = await openScreen([word('cat'), word('dog')]);
+    fireEvent.press(within(rowOf('dog')).getByTestId('itemTitle'));
+    fireEvent.press(screen.getByTestId('deleteButton'));
+    expect(bench.alerts.at(-1)).toMatchObject({
+      title: 'Delete this word?',
+      message: '',
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive' },
+      ],
+      options: { cancelable: true },
+    });
+    act(() => bench.pressAlert('Cancel'));
+    expect(within(rowOf('dog')).getByTestId('deleteButton')).toBeTruthy();
+
+    await act(async () => bench.pressAlert('Delete'));
+    expect(screen.getAllByTestId('itemTitle').map((title) => title.props.children)).toEqual([
+      'cat',
+    ]);
+  });
+
+  it('marks the opened word done, which closes it, and hands the player the shown words', async () => {
+    const { bench } = await openScreen([word('cat'), word('dog')]);
+    fireEvent.press(within(rowOf('cat')).getByTestId('itemTitle'));
+    await act(async () => fireEvent.press(screen.getByTestId('doneButton')));
+    expect(screen.queryAllByTestId('doneButton')).toHaveLength(0);
+    expect(Object.values(bench.app.getState().items).find((i) => i.word.text === 'cat')?.done).toBe(
+      true,
+    );
+    const last = played.at(-1)!;
+    expect(last.items.map((item) => item.id)).toHaveLength(2);
+    expect(last.currentItemId).toBeNull();
+  });
+
+  it('opens the word form on the stored word for edit, and on a new word for add', async () => {
+    const { bench, navigation } = await openScreen([word('cat', 'Katze')]);
+    fireEvent.press(within(rowOf('cat')).getByTestId('itemTitle'));
+    fireEvent.press(screen.getByTestId('editButton'));
+    expect(bench.app.getState().itemForm.item?.word.text).toBe('cat');
+    fireEvent.press(screen.getByTestId('addWordButton'));
+    expect(bench.app.getState().itemForm.item?.id).toBeNull();
+    expect(navigation.calls).toEqual([
+      'navigate ItemForm {"title":"Edit word"}',
+      'navigate ItemForm {"title":"New word"}',
+    ]);
+  });
+});

@@ -1,0 +1,130 @@
+import { type ComponentType, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+
+import { SortType } from '@/core/records';
+import { tr } from '@/i18n';
+import { type AlertService } from '@/platform/alert/types';
+import { type BlurSource } from '@/speech/BlurListener';
+import { type PlayerInputs } from '@/speech/wordPlayer';
+
+import { useActions, useAppSelection, type ScreenProps } from '../shared';
+import { ItemsKebabMenu } from './ItemsKebabMenu';
+import { ItemsList } from './ItemsList';
+import { buildItems, buildSortMap, type Words } from './order';
+
+/** What the screen needs beyond the state: the alert for the delete question and the player. */
+export type ItemsServices = {
+  alert: AlertService;
+  Player: ComponentType<PlayerInputs & { navigation: BlurSource }>;
+};
+
+/** The Items screen's container over the given services. */
+export function createItemsScreen({ alert, Player }: ItemsServices) {
+  function ItemsScreen({ navigation }: ScreenProps<'Items'>) {
+    const state = useAppSelection((s) => ({
+      items: s.items,
+      itemsDisplay: s.itemsDisplay,
+      currentItemId: s.currentItemId,
+      currentListId: s.currentListId,
+      list: s.currentListId ? s.lists[s.currentListId] : undefined,
+      settings: s.settings,
+    }));
+    const actions = useActions();
+    const { items, itemsDisplay, currentItemId, currentListId, list, settings } = state;
+    const sortType = list?.sortType ?? SortType.DESC;
+    const langFrom = list?.langFrom ?? '';
+
+    const words = useMemo(() => Object.values(items), [items]);
+    const sortMap = useSortMap(words, sortType);
+    const shown = useMemo(
+      () => buildItems(words, sortMap, sortType, itemsDisplay),
+      [words, sortMap, sortType, itemsDisplay],
+    );
+
+    const { label } = itemsDisplay;
+    const { onDisplayByLabel, onDisplayFlip } = actions;
+    useLayoutEffect(() => {
+      navigation.setOptions({
+        headerRight: () => (
+          <ItemsKebabMenu label={label} onLabel={onDisplayByLabel} onFlip={onDisplayFlip} />
+        ),
+      });
+    }, [navigation, label, onDisplayByLabel, onDisplayFlip]);
+
+    const { speakerDelay, speakerRate, speakerPitch } = settings;
+    const playerSettings = useMemo(
+      () => ({ speakerDelay, speakerRate, speakerPitch }),
+      [speakerDelay, speakerRate, speakerPitch],
+    );
+
+    const onOpen = actions.onWordOpen;
+    const onDone = actions.onWordDone;
+    const onDelete = useCallback(
+      (itemId: string) =>
+        alert.alert(
+          tr('confirmWordDelete'),
+          '',
+          [
+            { text: tr('cancel'), style: 'cancel' },
+            {
+              text: tr('delete'),
+              style: 'destructive',
+              onPress: () => actions.onWordDelete(itemId),
+            },
+          ],
+          { cancelable: true },
+        ),
+      [actions],
+    );
+    const onEdit = useCallback(
+      (itemId: string) => {
+        actions.onWordEdit(itemId);
+        navigation.navigate('ItemForm', { title: tr('editWord') });
+      },
+      [actions, navigation],
+    );
+    const onAdd = () => {
+      actions.onWordNew();
+      navigation.navigate('ItemForm', { title: tr('newWord') });
+    };
+    const onSort = () => {
+      if (currentListId) actions.onSortToggle(currentListId);
+    };
+
+    return (
+      <ItemsList
+        items={shown}
+        currentItemId={currentItemId}
+        sortType={sortType}
+        settings={settings}
+        player={
+          <Player
+            navigation={navigation}
+            items={shown}
+            langFrom={langFrom}
+            currentItemId={currentItemId}
+            settings={playerSettings}
+          />
+        }
+        onOpen={onOpen}
+        onDone={onDone}
+        onDelete={onDelete}
+        onEdit={onEdit}
+        onAdd={onAdd}
+        onSort={onSort}
+      />
+    );
+  }
+  return ItemsScreen;
+}
+
+/**
+ * The order map: built when the screen opens and again whenever the list's order changes, and
+ * at no other time, so that a random order stays while the screen stays open.
+ */
+function useSortMap(words: Words, sortType: string) {
+  const [order, setOrder] = useState(() => ({ sortType, map: buildSortMap(words, sortType) }));
+  if (order.sortType === sortType) return order.map;
+  const next = { sortType, map: buildSortMap(words, sortType) };
+  setOrder(next);
+  return next.map;
+}

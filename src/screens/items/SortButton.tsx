@@ -1,0 +1,47 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { SortType } from '@/core/records';
+import { tr } from '@/i18n';
+
+type Props = { sortType: string; onPress: () => void };
+
+/** The list's order as a raised round icon; a tap moves it one step along the cycle. */
+export function SortButton({ sortType, onPress }: Props) {
+  // Stored orders other than the three count as newest first.
+  const shown = sortType === SortType.ASC || sortType === SortType.RAND ? sortType : SortType.DESC;
+  return (
+    <Pressable
+      testID="sortButton"
+      role="button"
+      aria-label={tr('sortOrder')}
+      aria-valuetext={shown}
+      onPress={onPress}
+      style={raised.button}
+    >
+      {shown === SortType.RAND ? (
+        <MaterialIcons name="shuffle" size={26} color="#000" />
+      ) : (
+        <MaterialCommunityIcons
+          name={shown === SortType.ASC ? 'sort-reverse-variant' : 'sort-variant'}
+          size={26}
+          color="#000"
+        />
+      )}
+    </Pressable>
+  );
+}
+
+/** The raised round look of the bar's icon buttons, the same as the play button's. */
+export const raised = StyleSheet.create({
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#fff',
+    elevation: 4,
+    boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
+  },
+});
