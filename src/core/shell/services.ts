@@ -12,6 +12,7 @@ import { currentLocale, getDefaultLangFrom, setLocale, tr } from '@/i18n';
 import { alertService } from '@/platform/alert';
 import { loadClip } from '@/platform/audio';
 import { exportOffer, files, permission, picker } from '@/platform/files';
+import { keys } from '@/platform/keys';
 import { mediaControls } from '@/platform/mediaControls';
 import { opener } from '@/platform/opener';
 import { supportAddress } from '@/platform/opener/supportAddress';
@@ -44,6 +45,12 @@ export const playerServices: PlayerServices = {
   notices,
   mediaControls,
 };
+
+/** The Items screen's delete question. */
+export const itemsServices = { alert: alertService };
+
+/** What the word form opens (the web translator) and the keys it answers (Escape on web). */
+export const itemFormServices = { opener, keys };
 
 /** The spreadsheet exchange over the real files, sheets and database. */
 export const exchange = createExchange({

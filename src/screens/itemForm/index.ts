@@ -1,7 +1,6 @@
-import { keys } from '@/platform/keys';
-import { opener } from '@/platform/opener';
+import { itemFormServices } from '@/core/shell/services';
 
 import { createItemFormScreen } from './ItemFormScreen';
 
 /** The word form over the system's link opener and keyboard. */
-export const ItemFormScreen = createItemFormScreen({ opener, keys });
+export const ItemFormScreen = createItemFormScreen(itemFormServices);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { onListOpen, onListsLoad, onSettingsLoad } from '@/core/commands';
 import { type ItemInput } from '@/core/records';
 
-import { fakeNavigation, renderWithStore, screenBench, screenProps, type Bench } from '../testkit';
+import { fakeNavigation, renderWithStore, screenBench, screenProps } from '../testkit';
 import { createItemsScreen } from './ItemsScreen';
 
 const played: { items: { id: string }[]; currentItemId: string | null }[] = [];
