@@ -13,7 +13,7 @@ export type StateStoreOptions<Extra> = ReducerOptions &
  * Records and words carry their `createdAt` as a `Date`, and the speech language picker's request
  * carries its call-back; the serializability check is told these places and nothing more.
  */
-export const nonSerializable = {
+const nonSerializable = {
   ignoredPaths: [
     /^(lists|items)\.[^.]+\.createdAt$/,
     'itemForm.item.createdAt',
