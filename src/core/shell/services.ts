@@ -14,6 +14,7 @@ import { loadClip } from '@/platform/audio';
 import { exportOffer, files, permission, picker } from '@/platform/files';
 import { keys } from '@/platform/keys';
 import { mediaControls } from '@/platform/mediaControls';
+import { appPage } from '@/platform/page';
 import { opener } from '@/platform/opener';
 import { supportAddress } from '@/platform/opener/supportAddress';
 import { speechEngine } from '@/platform/tts';
@@ -78,6 +79,7 @@ export const appServices: AppServices = {
   localization: { tr, setLocale, currentLocale },
   availableSounds,
   defaultSettings,
+  page: appPage,
 };
 
 export const startupServices: StartupServices = {

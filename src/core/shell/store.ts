@@ -8,11 +8,17 @@ import {
   type EffectServices,
   type ReducerOptions,
 } from '@/core/state';
+import { type AppPage } from '@/platform/page/types';
+
+import { startPageEffects } from './pageEffects';
 
 /** Everything the state store hands to the reducer, its effects and the commands. */
 export type AppServices = CommandServices &
   Pick<EffectServices, 'alert' | 'localization'> &
-  ReducerOptions;
+  ReducerOptions & {
+    /** The page around the app; without it the page is left alone (tests of other things). */
+    page?: AppPage;
+  };
 
 export type AppStore = Store<AppState, AnyAction> & { dispatch: AppDispatch };
 
@@ -21,7 +27,7 @@ export type AppStore = Store<AppState, AnyAction> & { dispatch: AppDispatch };
  * as their services. Issuing a command gives back its completion.
  */
 export function createAppStore(services: AppServices): AppStore {
-  const { store, exchange, alert, localization, availableSounds, defaultSettings } = services;
+  const { store, exchange, alert, localization, availableSounds, defaultSettings, page } = services;
   return createStateStore<CommandServices>({
     alert,
     localization,
@@ -29,5 +35,8 @@ export function createAppStore(services: AppServices): AppStore {
     defaultSettings,
     saveSettings: (pairs) => store.saveSettings(pairs),
     extra: { store, exchange },
+    moreEffects: page
+      ? (startListening) => startPageEffects(startListening, { page, alert, localization })
+      : undefined,
   });
 }

@@ -17,6 +17,6 @@ export {
 } from './defaults';
 /** The pure reducer, the effects that follow its actions, and the store that runs both. */
 export { createReducer, type Reducer, type ReducerOptions } from './reducer';
-export { startStateEffects, type EffectServices } from './effects';
+export { startStateEffects, type EffectServices, type StartListening } from './effects';
 export { createStateStore, type StateStoreOptions } from './store';
 export type * from './types';

@@ -7,7 +7,12 @@ import { type AppState } from './types';
 
 /** The reducer's options, the effects' services, and what commands receive as the extra argument. */
 export type StateStoreOptions<Extra> = ReducerOptions &
-  EffectServices & { extra: Extra; preloadedState?: AppState };
+  EffectServices & {
+    extra: Extra;
+    preloadedState?: AppState;
+    /** Effects of the layers above, started after the state's own. */
+    moreEffects?: (startListening: StartListening) => void;
+  };
 
 /**
  * Records and words carry their `createdAt` as a `Date`, and the speech language picker's request
@@ -34,6 +39,7 @@ const nonSerializable = {
 export function createStateStore<Extra>(options: StateStoreOptions<Extra>) {
   const listener = createListenerMiddleware<AppState>();
   startStateEffects(listener.startListening as StartListening, options);
+  options.moreEffects?.(listener.startListening as StartListening);
   return configureStore({
     reducer: createReducer(options),
     preloadedState: options.preloadedState,

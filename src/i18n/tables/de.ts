@@ -114,4 +114,7 @@ export const de: StringTable = {
   textTooLong: 'Texte können höchstens %{max} Zeichen lang sein; der Rest wurde abgeschnitten.',
   workbookProgress: 'Fortschritt der Arbeitsmappe',
   templateWorkbook: 'Vorlage herunterladen',
+  storageNotKept: 'Dieser Browser könnte Ihre Listen löschen',
+  storageNotKeptAdvice:
+    'Der Browser hat nicht zugestimmt, die Daten von Wordnook dauerhaft zu behalten, und könnte sie bei Speichermangel löschen. Exportieren Sie Ihre Listen ab und zu nach Excel, um eine Sicherung zu haben.',
 };

@@ -112,6 +112,9 @@ export const en = {
   textTooLong: 'Texts can hold at most %{max} characters; the rest was cut off.',
   workbookProgress: 'Workbook progress',
   templateWorkbook: 'Get a template workbook',
+  storageNotKept: 'This browser may delete your lists',
+  storageNotKeptAdvice:
+    'The browser did not agree to keep the data of Wordnook for good and may clear it when space runs short. Export your lists to Excel now and then to keep a backup.',
 } as const;
 
 /** Every key of the UI strings. */

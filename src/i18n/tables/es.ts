@@ -112,4 +112,7 @@ export const es: StringTable = {
   textTooLong: 'Los textos pueden tener como máximo %{max} caracteres; el resto se ha recortado.',
   workbookProgress: 'Progreso del libro',
   templateWorkbook: 'Obtener una plantilla',
+  storageNotKept: 'Este navegador podría borrar tus listas',
+  storageNotKeptAdvice:
+    'El navegador no aceptó guardar los datos de Wordnook de forma permanente y podría borrarlos si falta espacio. Exporta tus listas a Excel de vez en cuando para tener una copia de seguridad.',
 };

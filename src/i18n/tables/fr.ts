@@ -114,4 +114,7 @@ export const fr: StringTable = {
   textTooLong: 'Un texte peut contenir au plus %{max} caractères ; le reste a été coupé.',
   workbookProgress: 'Progression du classeur',
   templateWorkbook: 'Obtenir un modèle de classeur',
+  storageNotKept: 'Ce navigateur pourrait effacer vos listes',
+  storageNotKeptAdvice:
+    'Le navigateur n’a pas accepté de conserver durablement les données de Wordnook et pourrait les effacer en cas de manque d’espace. Exportez vos listes vers Excel de temps en temps pour en garder une sauvegarde.',
 };

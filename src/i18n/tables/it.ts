@@ -112,4 +112,7 @@ export const it: StringTable = {
   textTooLong: 'I testi possono contenere al massimo %{max} caratteri; il resto è stato tagliato.',
   workbookProgress: 'Avanzamento della cartella',
   templateWorkbook: 'Scarica un modello',
+  storageNotKept: 'Questo browser potrebbe eliminare le tue liste',
+  storageNotKeptAdvice:
+    'Il browser non ha accettato di conservare in modo permanente i dati di Wordnook e potrebbe cancellarli quando manca spazio. Esporta di tanto in tanto le tue liste in Excel per averne una copia di sicurezza.',
 };

@@ -112,4 +112,7 @@ export const pt: StringTable = {
   textTooLong: 'Os textos podem ter no máximo %{max} caracteres; o resto foi cortado.',
   workbookProgress: 'Progresso da pasta de trabalho',
   templateWorkbook: 'Obter um modelo',
+  storageNotKept: 'Este navegador pode apagar as suas listas',
+  storageNotKeptAdvice:
+    'O navegador não aceitou guardar os dados do Wordnook de forma permanente e pode apagá-los quando faltar espaço. Exporte as suas listas para Excel de vez em quando para ter uma cópia de segurança.',
 };

@@ -107,4 +107,7 @@ export const zh: StringTable = {
   textTooLong: '文本最多 %{max} 个字符，超出部分已被截去。',
   workbookProgress: '工作簿进度',
   templateWorkbook: '获取模板工作簿',
+  storageNotKept: '此浏览器可能会删除您的列表',
+  storageNotKeptAdvice:
+    '浏览器未同意永久保存 Wordnook 的数据，空间不足时可能会将其清除。请不时将列表导出为 Excel 文件，以便留有备份。',
 };

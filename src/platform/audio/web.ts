@@ -15,7 +15,48 @@ export type MediaElement = Pick<
   | 'preload'
   | 'src'
   | 'error'
+  | 'canPlayType'
 >;
+
+/** The part of fetch that checking a clip uses. */
+export type FetchClip = (
+  uri: string,
+  init: { headers: Record<string, string> },
+) => Promise<Pick<Response, 'ok' | 'status' | 'body'>>;
+
+// Enough for an ID3 tag's header or the first frame's; a server that ignores the range sends more,
+// of which no more than this is read.
+const PROBE_BYTES = 4096;
+
+/** Whether these first bytes can start an MP3 file: an ID3 tag or an MPEG audio frame. */
+export function looksLikeMp3(head: Uint8Array): boolean {
+  if (head.length >= 3 && head[0] === 0x49 && head[1] === 0x44 && head[2] === 0x33) return true;
+  return head.length >= 2 && head[0] === 0xff && (head[1] & 0xe0) === 0xe0;
+}
+
+/** Reads the first bytes of a clip and lets the rest of the answer go unread. */
+async function clipHead(fetchClip: FetchClip, uri: string): Promise<Uint8Array> {
+  const response = await fetchClip(uri, { headers: { Range: `bytes=0-${PROBE_BYTES - 1}` } });
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array();
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  while (length < 4) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    length += value.length;
+  }
+  void reader.cancel().catch(() => undefined);
+  const head = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    head.set(part, at);
+    at += part.length;
+  }
+  return head;
+}
 
 class WebClip implements Clip {
   private onEnd: ((success: boolean) => void) | null = null;
@@ -60,12 +101,38 @@ export function createWebClipLoader(deps: {
   /** The address of a clip file, or undefined for a name the app does not ship. */
   uriOf: (name: string) => string | undefined;
   timeoutMs?: number;
+  /**
+   * Clips too long to fetch before the app shows: they count as loaded once their first bytes
+   * prove the file there and playable, and the element fetches them as they play.
+   */
+  deferred?: (name: string) => boolean;
+  fetchClip?: FetchClip;
 }): ClipLoader {
+  const loadDeferred = async (name: string, uri: string): Promise<Clip> => {
+    const media = deps.createMedia();
+    if (media.canPlayType('audio/mpeg') === '') throw new Error(`cannot play ${name} here`);
+    if (!deps.fetchClip) throw new Error(`cannot check ${name}: no fetch`);
+    let head: Uint8Array;
+    try {
+      head = await clipHead(deps.fetchClip, uri);
+    } catch (error) {
+      throw new Error(`cannot load ${name}: ${error instanceof Error ? error.message : error}`);
+    }
+    if (!looksLikeMp3(head)) throw new Error(`cannot load ${name}: not an MP3 file`);
+    media.preload = 'none';
+    media.src = uri;
+    return new WebClip(media);
+  };
+
   const load = (name: string) =>
     new Promise<Clip>((resolve, reject) => {
       const uri = deps.uriOf(name);
       if (uri === undefined) {
         reject(new Error(`no clip named ${name}`));
+        return;
+      }
+      if (deps.deferred?.(name)) {
+        loadDeferred(name, uri).then(resolve, reject);
         return;
       }
       const media = deps.createMedia();

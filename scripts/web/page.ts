@@ -1,0 +1,39 @@
+/** Makes the exported index.html load the app through the boot script. */
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { buildSync } from 'esbuild';
+
+const SCRIPT_TAG = /<script src="([^"]+)"[^>]*><\/script>\s*/g;
+
+/** The boot script for these app scripts, as one minified line. */
+export function bootScript(appScripts: string[]): string {
+  const { outputFiles } = buildSync({
+    entryPoints: [path.join(__dirname, 'boot.ts')],
+    bundle: true,
+    minify: true,
+    write: false,
+    format: 'iife',
+    target: 'es2020',
+    define: { APP_SCRIPTS: JSON.stringify(appScripts) },
+  });
+  return outputFiles[0].text.trim();
+}
+
+/**
+ * Rewrites the page: `head` goes into its head, and its script tags give way to the boot script,
+ * which loads them itself.
+ */
+export function rewritePage(html: string, head: string): string {
+  const scripts = [...html.matchAll(SCRIPT_TAG)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error('index.html has no app script to load');
+  const body = html.replace(SCRIPT_TAG, '');
+  return body
+    .replace('</head>', `${head}</head>`)
+    .replace('</body>', `<script>${bootScript(scripts)}</script>\n</body>`);
+}
+
+export function writePage(outDir: string, head: string): void {
+  const file = path.join(outDir, 'index.html');
+  writeFileSync(file, rewritePage(readFileSync(file, 'utf8'), head));
+}

@@ -1,0 +1,45 @@
+/** Generates the service worker from the build's own file list. */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { build } from 'esbuild';
+import { injectManifest } from 'workbox-build';
+
+export const SW_NAME = 'sw.js';
+
+/** Metro's content-hashed names need no revision of their own. */
+const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
+
+/** Writes sw.js into outDir, precaching every file of the build; gives the count and bytes. */
+export async function writeServiceWorker(outDir: string): Promise<{ count: number; size: number }> {
+  const tmp = mkdtempSync(path.join(tmpdir(), 'wordnook-sw-'));
+  try {
+    const swSrc = path.join(tmp, SW_NAME);
+    await build({
+      entryPoints: [path.join(__dirname, 'sw.ts')],
+      outfile: swSrc,
+      bundle: true,
+      minify: true,
+      format: 'iife',
+      target: 'es2020',
+      // Workbox's debug logging goes by this.
+      define: { 'process.env.NODE_ENV': '"production"' },
+    });
+    const { count, size, warnings } = await injectManifest({
+      swSrc,
+      swDest: path.join(outDir, SW_NAME),
+      globDirectory: outDir,
+      globPatterns: ['**/*'],
+      globIgnores: ['**/*.br', '**/*.gz', SW_NAME],
+      dontCacheBustURLsMatching: HASHED,
+      modifyURLPrefix: { '': '/' },
+      // The hour of background noise is 3.6 MB; the app cannot play offline without it.
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    });
+    if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
+    return { count, size };
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,51 @@
+/**
+ * The service worker: keeps the whole build (page, scripts, SQLite's wasm, clips) in one cache, so
+ * the app starts offline. A new build waits until no page of the old one is left, or until a page
+ * that is starting alone asks it to take over, so that no page ever mixes files of two builds.
+ */
+/// <reference lib="webworker" />
+import { clientsClaim } from 'workbox-core';
+import {
+  addPlugins,
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+} from 'workbox-precaching';
+import { RangeRequestsPlugin } from 'workbox-range-requests';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+
+import { isolated } from './isolation';
+import { TAKE_OVER, type TakeOverReply } from './takeOver';
+
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: { url: string; revision: string | null }[];
+};
+
+addPlugins([
+  // Audio elements ask for byte ranges, and Safari plays nothing that is not answered with 206.
+  new RangeRequestsPlugin(),
+  // SQLite's worker runs only in a cross-origin isolated page, from the cache too.
+  { handlerWillRespond: async ({ response }) => isolated(response) },
+]);
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+// Route addresses open the app's page; anything with an extension is a file, as on the server.
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/\.[^/]+$/] }),
+);
+// The first visit's page is controlled at once, so it works offline without a reload.
+clientsClaim();
+
+self.addEventListener('message', (event) => {
+  if (event.data?.type !== TAKE_OVER) return;
+  const reply = (answer: TakeOverReply) => event.ports[0]?.postMessage(answer);
+  event.waitUntil(
+    (async () => {
+      const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      // Another page still runs the old build and may yet load files of it.
+      if (pages.length > 1) return reply('busy');
+      reply('taking-over');
+      await self.skipWaiting();
+    })(),
+  );
+});
