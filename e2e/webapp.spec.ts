@@ -298,7 +298,8 @@ test.describe('a new build', () => {
         .toBe(true);
 
       await page.reload();
-      await expect(page.getByTestId('lists')).toBeVisible();
+      // The new build starts the page once more before the app shows.
+      await expect(page.getByTestId('lists')).toBeVisible({ timeout: 15_000 });
       expect(await appScript()).toBe(scripts.next);
       expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
       for (const loaded of starts) expect(new Set(loaded).size).toBeLessThanOrEqual(1);

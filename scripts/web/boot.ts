@@ -3,13 +3,10 @@
  * build has been installed since the last start, it lets that build take over and starts the page
  * anew before a single file of the old build is loaded; otherwise it loads the app.
  */
-import { TAKE_OVER, type TakeOverReply } from './takeOver';
+import { ANSWER_MS, GO, TAKE_OVER, type TakeOverReply } from './takeOver';
 
 /** The app's scripts, in page order; filled in at build time. */
 declare const APP_SCRIPTS: string[];
-
-// Long enough for a worker that is starting up, short enough not to be seen.
-const ANSWER_MS = 3000;
 
 function loadApp(): void {
   for (const src of APP_SCRIPTS) {
@@ -20,13 +17,21 @@ function loadApp(): void {
   }
 }
 
-function ask(worker: ServiceWorker): Promise<TakeOverReply | 'silent'> {
+/** Asks the waiting build to take over; true once it has agreed and been told to go. */
+function takeOver(worker: ServiceWorker): Promise<boolean> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
-    const timer = setTimeout(() => resolve('silent'), ANSWER_MS);
+    let waiting = true;
+    const timer = setTimeout(() => {
+      waiting = false;
+      resolve(false);
+    }, ANSWER_MS);
     channel.port1.onmessage = (event: MessageEvent<TakeOverReply>) => {
+      if (!waiting) return;
+      waiting = false;
       clearTimeout(timer);
-      resolve(event.data);
+      if (event.data === 'alone') channel.port1.postMessage(GO);
+      resolve(event.data === 'alone');
     };
     worker.postMessage({ type: TAKE_OVER }, [channel.port2]);
   });
@@ -35,8 +40,7 @@ function ask(worker: ServiceWorker): Promise<TakeOverReply | 'silent'> {
 async function boot(): Promise<void> {
   const container = navigator.serviceWorker;
   const waiting = container?.controller ? (await container.getRegistration())?.waiting : null;
-  if (!container || !waiting) return loadApp();
-  if ((await ask(waiting)) !== 'taking-over') return loadApp();
+  if (!container || !waiting || !(await takeOver(waiting))) return loadApp();
   let started = false;
   const restart = () => {
     if (started) return;

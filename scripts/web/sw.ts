@@ -15,7 +15,7 @@ import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
 import { isolated } from './isolation';
-import { TAKE_OVER, type TakeOverReply } from './takeOver';
+import { ANSWER_MS, GO, TAKE_OVER, type TakeOverReply } from './takeOver';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: { url: string; revision: string | null }[];
@@ -37,15 +37,19 @@ registerRoute(
 clientsClaim();
 
 self.addEventListener('message', (event) => {
-  if (event.data?.type !== TAKE_OVER) return;
-  const reply = (answer: TakeOverReply) => event.ports[0]?.postMessage(answer);
+  const port = event.ports[0];
+  if (event.data?.type !== TAKE_OVER || !port) return;
   event.waitUntil(
     (async () => {
       const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
       // Another page still runs the old build and may yet load files of it.
-      if (pages.length > 1) return reply('busy');
-      reply('taking-over');
-      await self.skipWaiting();
+      if (pages.length > 1) return port.postMessage('busy' satisfies TakeOverReply);
+      const go = new Promise<boolean>((resolve) => {
+        port.onmessage = (answer) => resolve(answer.data === GO);
+        setTimeout(() => resolve(false), ANSWER_MS);
+      });
+      port.postMessage('alone' satisfies TakeOverReply);
+      if (await go) await self.skipWaiting();
     })(),
   );
 });
