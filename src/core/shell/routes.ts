@@ -1,6 +1,7 @@
 import { type FunctionComponent } from 'react';
 
 import { tr } from '@/i18n';
+import { InfoScreen } from '@/screens/info';
 import { ItemFormScreen } from '@/screens/itemForm';
 import { ItemsScreen } from '@/screens/items';
 import { LangSelectScreen } from '@/screens/langSelect';
@@ -78,7 +79,7 @@ export const routes: readonly AnyRouteEntry[] = [
     titleAlign: 'center',
     component: LocaleSelectScreen,
   }),
-  entry<'Info'>({ name: 'Info', title: fromParams, titleAlign: 'center' }),
+  entry<'Info'>({ name: 'Info', title: fromParams, titleAlign: 'center', component: InfoScreen }),
 ];
 
 /** The routes whose screens exist. */

@@ -1,0 +1,58 @@
+import { type ExportOutcome } from '@/core/commands';
+import { tr } from '@/i18n';
+import { type AlertService } from '@/platform/alert/types';
+import { log } from '@/platform/log';
+
+import { showLangList, useActions, type ScreenProps } from '../shared';
+import { InfoView } from './InfoView';
+import { langCodeAnswer } from './langCodeAnswer';
+
+export type InfoServices = {
+  alert: AlertService;
+  /** Writes the template workbook and hands it to the user. */
+  exportTemplate: () => Promise<ExportOutcome>;
+};
+
+/** Codes the template export ends with when there is nothing to tell. */
+const SILENT = new Set(['canceled', 'permission_denied']);
+
+/** The Info screen's container: the guide's lookup, import and template, or the About text. */
+export function createInfoScreen({ alert, exportTemplate }: InfoServices) {
+  function InfoScreen({ navigation, route }: ScreenProps<'Info'>) {
+    const actions = useActions();
+
+    const showLangCode = (_field: string, code: string) => {
+      const answer = langCodeAnswer(code, tr);
+      if (answer) alert.alert(answer.title, answer.message, [{ text: 'OK' }], { cancelable: true });
+    };
+    const lookUp = () =>
+      showLangList(
+        { onLangSelectOpen: actions.onLangSelectOpen, navigation },
+        '_',
+        '_',
+        showLangCode,
+      );
+    const startImport = () => {
+      // Back to the lists whatever the outcome: that is where the result shows.
+      void actions.onImport().then(() => navigation.navigate('Lists'));
+    };
+    const template = () => {
+      void exportTemplate().then(
+        ({ error }) => {
+          if (error && !SILENT.has(error)) alert.alert(tr('exportFailed'), error);
+        },
+        (error: unknown) => log.error('exportTemplate:', error),
+      );
+    };
+
+    return (
+      <InfoView
+        contentId={route.params?.contentId ?? ''}
+        onLangCodeLookup={lookUp}
+        onImport={startImport}
+        onTemplate={template}
+      />
+    );
+  }
+  return InfoScreen;
+}

@@ -1,0 +1,116 @@
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '@/i18n';
+
+import { formStyles, FormButton, linkColor } from '../shared';
+import { guideSteps, type GuideStep } from './guide';
+import { pictures } from './pictures';
+
+export type InfoViewProps = {
+  contentId: string;
+  onLangCodeLookup: () => void;
+  onImport: () => void;
+  onTemplate: () => void;
+};
+
+/** The import guide or the About text on a white scrollable page; any other id shows nothing. */
+export function InfoView({ contentId, onLangCodeLookup, onImport, onTemplate }: InfoViewProps) {
+  return (
+    <ScrollView
+      testID="infoContent"
+      style={formStyles.container}
+      contentContainerStyle={styles.content}
+    >
+      {contentId === 'import' ? (
+        <ImportGuide
+          onLangCodeLookup={onLangCodeLookup}
+          onImport={onImport}
+          onTemplate={onTemplate}
+        />
+      ) : null}
+      {contentId === 'about' ? <Text style={styles.about}>{tr('aboutInfo')}</Text> : null}
+    </ScrollView>
+  );
+}
+
+function ImportGuide({ onLangCodeLookup, onImport, onTemplate }: Omit<InfoViewProps, 'contentId'>) {
+  return (
+    <View>
+      {guideSteps(tr).map((step) => (
+        <Step key={step.number} step={step} onLangCodeLookup={onLangCodeLookup} />
+      ))}
+      <Text style={styles.paragraph}>
+        {tr('importInfoLocation', { settings: tr('settings'), howToImport: tr('howToImport') })}.
+      </Text>
+      <View style={styles.buttons}>
+        <FormButton testID="findCodeButton" title={tr('showLangCode')} onPress={onLangCodeLookup} />
+        <FormButton
+          testID="importButton"
+          title={`${tr('import')} Excel (XLSX)`}
+          onPress={onImport}
+        />
+        <FormButton testID="templateButton" title={tr('templateWorkbook')} onPress={onTemplate} />
+      </View>
+    </View>
+  );
+}
+
+function Step({ step, onLangCodeLookup }: { step: GuideStep; onLangCodeLookup: () => void }) {
+  const picture = step.picture ? pictures[step.picture] : null;
+  return (
+    <View style={styles.step}>
+      <View style={styles.stepRow}>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{step.number}</Text>
+        </View>
+        <Text style={[styles.paragraph, styles.stepText]}>
+          {step.runs.map((run, index) => (
+            <Text key={index} style={run.bold ? styles.bold : undefined}>
+              {run.text}
+            </Text>
+          ))}
+        </Text>
+      </View>
+      {picture ? (
+        <Image
+          source={picture.source}
+          style={[styles.picture, { width: picture.width, height: picture.height }]}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      {step.langLink ? (
+        <Text style={styles.paragraph}>
+          <Text testID="langCodeLink" role="link" style={styles.link} onPress={onLangCodeLookup}>
+            {tr('pressHere')}
+          </Text>{' '}
+          {tr('toShowLangCode')}.
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 40, maxWidth: 720, width: '100%', alignSelf: 'center' },
+  about: { fontSize: 18, textAlign: 'center', color: '#222', lineHeight: 28 },
+  step: { marginBottom: 18 },
+  stepRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  badge: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: '#555',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+    marginTop: 1,
+  },
+  badgeText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  paragraph: { fontSize: 16, lineHeight: 24, color: '#222' },
+  stepText: { flex: 1 },
+  bold: { fontWeight: 'bold' },
+  picture: { alignSelf: 'center', marginVertical: 10 },
+  link: { color: linkColor },
+  buttons: { marginTop: 20, gap: 12, alignItems: 'stretch' },
+});
