@@ -1,5 +1,6 @@
 import * as XLSX from '@e965/xlsx';
 
+import { errorMessage } from '@/core/store/errors';
 import { log } from '@/platform/log';
 
 import { WRITE_OPTIONS } from './exportXLSX';
@@ -11,7 +12,7 @@ import {
   XLSX_EXTENSION,
   XLSX_MIME_TYPE,
 } from './layout';
-import { errorText, type ExchangeServices, type ExportResult, PERMISSION_DENIED } from './types';
+import { type ExchangeServices, type ExportResult, PERMISSION_DENIED } from './types';
 
 /** Base of the template's file name. */
 export const TEMPLATE_BASE_NAME = 'Wordnook template';
@@ -59,6 +60,6 @@ export async function exportTemplate(services: ExchangeServices): Promise<Export
     return { error: '', fileName };
   } catch (error) {
     log.info('exportTemplate:', error);
-    return { error: errorText(error) };
+    return { error: errorMessage(error) };
   }
 }

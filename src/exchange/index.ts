@@ -1,9 +1,9 @@
 /** Spreadsheet exchange: lists to an XLSX workbook and back. */
-import { exportTemplate } from './exportTemplate';
 import { exportXLSX } from './exportXLSX';
 import { importXLSX } from './importXLSX';
 import { type ExchangeServices, type ProgressListener } from './types';
 
+export { exportTemplate } from './exportTemplate';
 export { exportXLSX } from './exportXLSX';
 export { importXLSX } from './importXLSX';
 export { CANCELED, NO_DATA, PERMISSION_DENIED } from './types';
@@ -32,7 +32,5 @@ export function createExchange(services: ExchangeServices) {
     exportXLSX: (listIds: readonly string[] = [], onProgress?: ProgressListener) =>
       exportXLSX(services, listIds, onProgress),
     importXLSX: (onProgress?: ProgressListener) => importXLSX(services, onProgress),
-    /** A workbook with the headers and two example rows, for people who write their own. */
-    exportTemplate: () => exportTemplate(services),
   };
 }

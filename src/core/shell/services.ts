@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 
 import { defaultSettings } from '@/core/state';
 import { db, openDatabase } from '@/core/store/db';
-import { createExchange } from '@/exchange';
+import { createExchange, exportTemplate, type ExchangeServices } from '@/exchange';
 import { currentLocale, getDefaultLangFrom, setLocale, tr } from '@/i18n';
 import { alertService } from '@/platform/alert';
 import { loadClip } from '@/platform/audio';
@@ -53,8 +53,7 @@ export const itemsServices = { alert: alertService };
 /** What the word form opens (the web translator) and the keys it answers (Escape on web). */
 export const itemFormServices = { opener, keys };
 
-/** The spreadsheet exchange over the real files, sheets and database. */
-export const exchange = createExchange({
+const exchangeServices: ExchangeServices = {
   store: db,
   files,
   picker,
@@ -63,7 +62,13 @@ export const exchange = createExchange({
   alert: alertService,
   localization: { tr, getDefaultLangFrom },
   now: () => new Date(),
-});
+};
+
+/** The spreadsheet exchange over the real files, sheets and database. */
+export const exchange = createExchange(exchangeServices);
+
+/** Hands the user a workbook with the import's headers and two example rows. */
+export const exportTemplateWorkbook = () => exportTemplate(exchangeServices);
 
 /** The exchange as the commands run it: each run reported to the screens through the feed. */
 const trackedExchange = {

@@ -1,4 +1,4 @@
-import { type ExportOutcome } from '@/core/commands';
+import { type ExportResult } from '@/exchange';
 import { tr } from '@/i18n';
 import { type AlertService } from '@/platform/alert/types';
 import { log } from '@/platform/log';
@@ -10,7 +10,7 @@ import { langCodeAnswer } from './langCodeAnswer';
 export type InfoServices = {
   alert: AlertService;
   /** Writes the template workbook and hands it to the user. */
-  exportTemplate: () => Promise<ExportOutcome>;
+  exportTemplate: () => Promise<ExportResult>;
 };
 
 /** Codes the template export ends with when there is nothing to tell. */

@@ -1,9 +1,9 @@
-import { appServices, exchange } from '@/core/shell/services';
+import { appServices, exportTemplateWorkbook } from '@/core/shell/services';
 
 import { createInfoScreen } from './InfoScreen';
 
 /** The Info screen over the app's own alert and exchange. */
 export const InfoScreen = createInfoScreen({
   alert: appServices.alert,
-  exportTemplate: () => exchange.exportTemplate(),
+  exportTemplate: exportTemplateWorkbook,
 });
