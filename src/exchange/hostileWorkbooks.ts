@@ -63,6 +63,23 @@ export const HOSTILE_CASES: HostileCase[] = [
     outcome: { words: 3 },
   },
   {
+    // The reader looks for hyperlinks anywhere in a sheet's text, among the cells too.
+    name: 'a hyperlink over every cell, hidden among the cells',
+    bytes: () =>
+      workbook([
+        {
+          name: 'Hidden',
+          xml: inlineSheetXml([header, ...wordRows(2)]).replace(
+            '</row>',
+            '<hyperlink ref="A1:XFD1048576" location="A1"/></row>',
+          ),
+        },
+      ]),
+    outcome: {
+      refused: /the sheet "Hidden" is cut off or broken \(<hyperlink> inside <sheetData>\)/,
+    },
+  },
+  {
     name: 'merged cells, validations and formats over every cell',
     bytes: () =>
       workbook([

@@ -87,9 +87,19 @@ async function readEntries(
   onProgress?.({ ...progress });
   const entries: ImportEntry[] = [];
   let dataRows = 0;
+  // A workbook holds a few language codes many times over: each is looked up once.
+  const langs = new Map<string, string>();
+  const langOf = (value: string) => {
+    let code = langs.get(value);
+    if (code === undefined) {
+      code = normalizeLangCode(value);
+      langs.set(value, code);
+    }
+    return code;
+  };
   for (let s = 0; s < sheets.length; s++) {
     const name = book.SheetNames[s];
-    const read = sheetItems(sheetData(sheets[s]), name);
+    const read = sheetItems(sheetData(sheets[s]), name, langOf);
     dataRows += read.dataRows;
     checkDataRows(dataRows);
     if (read.items.length > 0) {
@@ -189,7 +199,11 @@ function headerColumns(header: Row): Map<string, number> {
  * over its rows. Row 1 is the header, even when blank: a sheet whose headers start lower down
  * does not follow the layout and gives no words.
  */
-function sheetItems(rows: Row[], sheetName: string): { items: ItemInput[]; dataRows: number } {
+function sheetItems(
+  rows: Row[],
+  sheetName: string,
+  langOf: (value: string) => string,
+): { items: ItemInput[]; dataRows: number } {
   const columns = headerColumns(rows[0] ?? []);
   const items: ItemInput[] = [];
   let dataRows = 0;
@@ -198,7 +212,7 @@ function sheetItems(rows: Row[], sheetName: string): { items: ItemInput[]; dataR
     const item =
       columns.size === 0
         ? null
-        : itemOf((column) => {
+        : itemOf(langOf, (column) => {
             const index = columns.get(column);
             const text = index === undefined ? '' : cellText(row[index]);
             if (text.length > MAX_TEXT_LENGTH) {
@@ -218,22 +232,22 @@ function sheetItems(rows: Row[], sheetName: string): { items: ItemInput[]; dataR
 }
 
 /** A word from a row, or null when the row lacks the word's text or language. */
-function itemOf(cell: RowRecord): ItemInput | null {
+function itemOf(langOf: (value: string) => string, cell: RowRecord): ItemInput | null {
   const text = cell('word_text');
   const lang = cell('word_lang');
   if (!text || !lang) return null;
   const item = ItemRecord.buildNew();
-  item.word = { text, lang: normalizeLangCode(lang) };
+  item.word = { text, lang: langOf(lang) };
   const pronunciation = cell('pronunciation_text');
   if (pronunciation) item.pronunciation.text = pronunciation;
   const translation = cell('translation_text');
   if (translation) item.translation.text = translation;
   const translationLang = cell('translation_lang');
-  if (translationLang) item.translation.lang = normalizeLangCode(translationLang);
+  if (translationLang) item.translation.lang = langOf(translationLang);
   const comment = cell('comment_text');
   if (comment) item.comment.text = comment;
   const commentLang = cell('comment_lang');
-  if (commentLang) item.comment.lang = normalizeLangCode(commentLang);
+  if (commentLang) item.comment.lang = langOf(commentLang);
   return { ...item, done: cell('done').trim() === DONE_MARK };
 }
 

@@ -26,6 +26,41 @@ const STRINGS_TYPE =
 const STYLES_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.styles+xml';
 const SPREADSHEETML = 'http://schemas.openxmlformats.org/spreadsheetml/2006/main';
 
+/**
+ * What cell data may hold. The reader looks for a sheet's hyperlinks, merges and other parts
+ * anywhere in its text, cell data included, and builds a cell for every cell of a hyperlink's
+ * range: nothing else may stand among the cells.
+ */
+const CELL_DATA = new Set([
+  'row',
+  'c',
+  'v',
+  'f',
+  'is',
+  't',
+  'r',
+  'rPh',
+  'phoneticPr',
+  'rPr',
+  'b',
+  'i',
+  'u',
+  'strike',
+  'sz',
+  'color',
+  'rFont',
+  'family',
+  'charset',
+  'scheme',
+  'vertAlign',
+  'outline',
+  'shadow',
+  'condense',
+  'extend',
+  'extLst',
+  'ext',
+]);
+
 /** Main parts of other Office packages, by content type, with the name the user knows them by. */
 const OTHER_MAIN_TYPES: Record<string, string> = {
   'application/vnd.ms-excel.sheet.macroEnabled.main+xml': 'a macro-enabled workbook (XLSM)',
@@ -194,9 +229,15 @@ export function openWorkbookPackage(bytes: Uint8Array): WorkbookPackage {
     const part = parts.get(name.toLowerCase());
     return part ? byteText(part.bytes) : undefined;
   };
-  const scan = (what: string, content: string, watch: string[] = [], spanOf?: string) => {
+  const scan = (
+    what: string,
+    content: string,
+    watch: string[] = [],
+    spanOf?: string,
+    spanHolds?: ReadonlySet<string>,
+  ) => {
     try {
-      return scanXml(content, watch, spanOf);
+      return scanXml(content, watch, spanOf, spanHolds);
     } catch (error) {
       if (error instanceof XmlDamaged) damaged(what, error.message);
       throw error;
@@ -287,7 +328,7 @@ export function openWorkbookPackage(bytes: Uint8Array): WorkbookPackage {
     if (relation?.type.endsWith('/worksheet')) {
       const xml = text(relation.target);
       if (xml === undefined) damaged(label, 'its part is missing');
-      const counted = scan(label, xml, ['c', 'row'], 'sheetData');
+      const counted = scan(label, xml, ['c', 'row'], 'sheetData', CELL_DATA);
       if (counted.root !== 'worksheet') damaged(label, `its root is <${counted.root}>`);
       cells += counted.counts[0];
       rows += counted.counts[1];

@@ -41,8 +41,16 @@ function localName(name: string): string {
   return colon < 0 ? name : name.slice(colon + 1);
 }
 
-/** Checks that `text` is one complete element tree; throws XmlDamaged with the reason if not. */
-export function scanXml(text: string, watch: readonly string[] = [], spanOf?: string): XmlScan {
+/**
+ * Checks that `text` is one complete element tree; throws XmlDamaged with the reason if not.
+ * Elements inside the first `spanOf` element must have local names in `spanHolds`, when given.
+ */
+export function scanXml(
+  text: string,
+  watch: readonly string[] = [],
+  spanOf?: string,
+  spanHolds?: ReadonlySet<string>,
+): XmlScan {
   const watched = new Map(watch.map((name, index) => [name, index]));
   const counts = watch.map(() => 0);
   const stack: string[] = [];
@@ -95,6 +103,9 @@ export function scanXml(text: string, watch: readonly string[] = [], spanOf?: st
     if (!root) root = local;
     const index = watched.get(local);
     if (index !== undefined) counts[index]++;
+    if (spanHolds && spanDepth >= 0 && span === undefined && !spanHolds.has(local)) {
+      throw new XmlDamaged(`<${match[1]}> inside <${spanOf}>`);
+    }
     at = START_TAG.lastIndex;
     if (match[2] === '/') {
       if (local === spanOf && spanDepth < 0) {

@@ -9,16 +9,18 @@ import {
   type SerializedSetting,
 } from '@/core/records';
 import { log } from '@/platform/log';
-import { type SqlConnection } from '@/platform/sqlite/types';
+import { type SqlConnection, type SqlValue } from '@/platform/sqlite/types';
 
 import {
   LIST_REQUIRED,
   itemFieldAssignments,
   listAssignments,
   type Assignment,
+  type Column,
 } from './assignments';
 import { createIdGenerator } from './ids';
 import {
+  FIELD_NAMES,
   ITEM_COLUMNS,
   InvalidValueError,
   LIST_COLUMNS,
@@ -36,6 +38,16 @@ import {
 } from './rows';
 import { prepareSchema } from './schema';
 import { type Clock, type SettingPair, type VocabularyStore } from './types';
+
+const ITEM_INSERT_COLUMNS: Column[] = [
+  'id',
+  'listId',
+  'createdAt',
+  'done',
+  ...FIELD_NAMES.flatMap((name) => [`${name}_text`, `${name}_lang`] as const),
+];
+const ITEM_INSERT = `INSERT INTO items (${ITEM_INSERT_COLUMNS.join(', ')}) VALUES (${ITEM_INSERT_COLUMNS.map(() => '?').join(', ')})`;
+const ITEM_INSERT_POSITIONS = new Map(ITEM_INSERT_COLUMNS.map((column, index) => [column, index]));
 
 export type StoreOptions = {
   /** Current time in epoch milliseconds; local and UTC times are the same instant. */
@@ -130,6 +142,10 @@ export function createVocabularyStore(
   const givenDone = (value: Record<string, unknown>) =>
     value.done === undefined ? undefined : requireBoolean(value.done, "The word's done");
 
+  /**
+   * One statement for every new word, all columns given (an absent field is empty, as its
+   * default): an import inserts words by the hundred thousand.
+   */
   const createItem = (
     id: string,
     listId: string,
@@ -137,13 +153,22 @@ export function createVocabularyStore(
     done: boolean,
     fields: Assignment[],
   ) => {
-    insert('items', [
-      ['id', id],
-      ['listId', listId],
-      ['createdAt', createdAt],
-      ['done', done ? 1 : 0],
-      ...fields,
-    ]);
+    const values: SqlValue[] = [
+      id,
+      listId,
+      createdAt,
+      done ? 1 : 0,
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+    ];
+    for (const [column, value] of fields) values[ITEM_INSERT_POSITIONS.get(column) ?? -1] = value;
+    connection.run(ITEM_INSERT, values);
   };
 
   return {
