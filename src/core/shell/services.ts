@@ -6,7 +6,7 @@
 import { Platform } from 'react-native';
 
 import { defaultSettings } from '@/core/state';
-import { db, openDatabase } from '@/core/store/db';
+import { createAppDatabase } from '@/core/store/db';
 import { createExchange, exportTemplate, type ExchangeServices } from '@/exchange';
 import { currentLocale, getDefaultLangFrom, setLocale, tr } from '@/i18n';
 import { alertService } from '@/platform/alert';
@@ -17,6 +17,7 @@ import { mediaControls } from '@/platform/mediaControls';
 import { appPage } from '@/platform/page';
 import { opener } from '@/platform/opener';
 import { supportAddress } from '@/platform/opener/supportAddress';
+import { sqlPlatform } from '@/platform/sqlite';
 import { speechEngine } from '@/platform/tts';
 import { createNotices } from '@/speech/notices';
 import { availableSounds, createClipCache } from '@/speech/sounds';
@@ -25,6 +26,9 @@ import { type PlayerServices } from '@/speech/WordPlayer';
 import { exchangeProgress } from './exchangeProgress';
 import { type StartupServices } from './StartupGate';
 import { createAppStore, type AppServices } from './store';
+
+/** The app's database, opened by start-up. */
+const { db, openDatabase } = createAppDatabase(sqlPlatform);
 
 /** The clips, loaded once at start-up and shared by every word player. */
 export const clips = createClipCache(loadClip);

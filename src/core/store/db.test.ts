@@ -1,6 +1,7 @@
-import { type SqlPlatform } from '@/platform/sqlite/types';
+import { openNodeConnection } from '@/platform/node/sqlite';
+import { DatabaseNotReadyError, type SqlPlatform } from '@/platform/sqlite/types';
 
-import type * as AppDb from './db';
+import { createAppDatabase } from './db';
 import { tempDbPath } from './testkit';
 
 /**
@@ -10,24 +11,12 @@ import { tempDbPath } from './testkit';
  */
 function loadDb(prepare: SqlPlatform['prepare'], isReady: () => boolean = () => true) {
   const file = tempDbPath();
-  let isolated!: typeof AppDb;
-  jest.isolateModules(() => {
-    jest.doMock('@/platform/sqlite', () => {
-      const { openNodeConnection } = require('@/platform/node/sqlite');
-      // The error class of this module registry, the one the store checks against.
-      const { DatabaseNotReadyError } = require('@/platform/sqlite/types');
-      const openSync = () => {
-        if (!isReady()) throw new DatabaseNotReadyError('Wordnook.db');
-        return openNodeConnection(file);
-      };
-      return { sqlPlatform: { prepare, openSync } };
-    });
-    isolated = require('./db');
-  });
-  return isolated;
+  const openSync = () => {
+    if (!isReady()) throw new DatabaseNotReadyError('Wordnook.db');
+    return openNodeConnection(file);
+  };
+  return createAppDatabase({ prepare, openSync });
 }
-
-afterEach(() => jest.dontMock('@/platform/sqlite'));
 
 it('opens on the first operation without openDatabase where the platform allows it', () => {
   const { db } = loadDb(() => Promise.resolve());
