@@ -23,8 +23,7 @@ const isBold = (testID: string) =>
 
 describe('LocaleSelectScreen', () => {
   it('lists the eight locales by English name, showing flag and native name', () => {
-    // A locale that matches no row: the list opens at its first row.
-    open('ja-JP');
+    open('en-GB');
     expect(rows().map((row) => row.props.testID)).toEqual([
       'localeRow-zh-CN',
       'localeRow-en-GB',
@@ -60,7 +59,13 @@ describe('LocaleSelectScreen', () => {
       .map((row) => row.props.testID);
     expect(marked).toEqual(selected ? [selected] : []);
     for (const row of rows()) expect(isBold(row.props.testID)).toBe(row.props.testID === selected);
-    expect(screen.UNSAFE_getByType(FlatList).props.initialScrollIndex).toBe(index);
+    // Every row is drawn at once; the list then scrolls to the current one, 54 points a row.
+    expect(rows()).toHaveLength(8);
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'contentSizeChange', 390, 432);
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'contentSizeChange', 390, 432);
+    expect(scrollTo.mock.calls).toEqual([[{ offset: 54 * index, animated: false }]]);
+    scrollTo.mockRestore();
   });
 
   it('saves Deutsch, switches the UI before going back, and leaves the list language', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { getFlag, sortAZ } from '@/core/records';
@@ -41,12 +41,24 @@ export function LocaleSelectView({ locale, onPick }: ViewProps) {
       rows.findIndex((row) => row.code === locale),
     ),
   );
+  const list = useRef<FlatList<SupportedLocale>>(null);
+  const opened = useRef(false);
+  // Scrolled once the rows are laid out, rather than by an initial scroll index: a list that
+  // starts at a later row draws the rows above it only after a scroll, and eight rows on a tall
+  // screen leave nothing to scroll, so they would never be drawn.
+  const openAtCurrent = () => {
+    if (opened.current) return;
+    opened.current = true;
+    list.current?.scrollToOffset({ offset: ROW_HEIGHT * initialIndex, animated: false });
+  };
   return (
     <FlatList
+      ref={list}
       style={styles.list}
       data={rows}
       keyExtractor={(row) => row.code}
-      initialScrollIndex={initialIndex}
+      initialNumToRender={rows.length}
+      onContentSizeChange={openAtCurrent}
       getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
       renderItem={({ item }) => {
         const selected = item.code === locale;

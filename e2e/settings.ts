@@ -1,0 +1,13 @@
+import { type Page } from '@playwright/test';
+
+/** Opens the app (afresh when told) and its Settings screen through the Lists screen's menu. */
+export async function openSettings(
+  page: Page,
+  { reload = false, menuEntry = 'Settings' }: { reload?: boolean; menuEntry?: string } = {},
+): Promise<void> {
+  if (reload) await page.reload();
+  else await page.goto('/');
+  await page.getByTestId('listsMenuButton').click();
+  await page.getByText(menuEntry, { exact: true }).click();
+  await page.getByTestId('delaySlider').waitFor();
+}
