@@ -73,10 +73,12 @@ test('a click on a slider track saves the stop under the pointer', async ({ page
   await openSettings(page);
   const pitch = page.getByTestId('pitchSlider');
   const box = (await pitch.boundingBox())!;
-  await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
-  await expect(pitch).toHaveAttribute('aria-valuenow', '2');
+  // A click waits for the screen's slide-in to settle.
+  // Two thirds along the track of 0.5 to 2: the stop 1.5.
+  await pitch.click({ position: { x: box.width * 0.68, y: box.height / 2 } });
+  await expect(pitch).toHaveAttribute('aria-valuenow', '1.5');
   await openSettings(page, { reload: true });
-  await expect(page.getByTestId('pitchSlider')).toHaveAttribute('aria-valuenow', '2');
+  await expect(page.getByTestId('pitchSlider')).toHaveAttribute('aria-valuenow', '1.5');
 });
 
 test('out-of-range stored values show at the nearest stop until moved', async ({ page }) => {
@@ -132,15 +134,17 @@ test('the field rows reorder by keyboard and toggle by click, and stay so', asyn
 test('a long press and a drag of a handle moves its row', async ({ page }) => {
   await openSettings(page);
   await page.getByTestId('dragHandle-commentField').scrollIntoViewIfNeeded();
+  // Hovering waits for the screen's slide-in to settle.
+  await page.getByTestId('dragHandle-pronunciationField').hover();
   const handle = (await page.getByTestId('dragHandle-pronunciationField').boundingBox())!;
   const x = handle.x + handle.width / 2;
   const y = handle.y + handle.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.waitForTimeout(700);
-  // One row and a quarter down: past the middle of the next row.
+  // Two rows and a half down: to the bottom of the three.
   for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(x, y + step * 6);
+    await page.mouse.move(x, y + step * 12);
     // The drag follows the pointer frame by frame.
     await page.waitForTimeout(30);
   }
@@ -150,7 +154,15 @@ test('a long press and a drag of a handle moves its row', async ({ page }) => {
     .toEqual([
       'fieldRow-wordField:true',
       'fieldRow-translationField:true',
-      'fieldRow-pronunciationField:true',
       'fieldRow-commentField:true',
+      'fieldRow-pronunciationField:true',
     ]);
+  // A drop saves like any move: the order is the stored one after a reload.
+  await openSettings(page, { reload: true });
+  expect(await fieldOrder(page)).toEqual([
+    'fieldRow-wordField:true',
+    'fieldRow-translationField:true',
+    'fieldRow-commentField:true',
+    'fieldRow-pronunciationField:true',
+  ]);
 });
