@@ -42,7 +42,7 @@ export function screenBench(options: { store?: VocabularyStore; exchange?: Excha
     if (!button) throw new Error(`no alert button "${text}" in ${JSON.stringify(shown)}`);
     button.onPress?.();
   };
-  return { db, app, alerts, pressAlert };
+  return { db, app, alert, alerts, pressAlert };
 }
 
 export type FakeNavigation = {

@@ -1,0 +1,65 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeNavigation, renderWithStore, screenBench, screenProps } from '../testkit';
+import { createInfoScreen } from './InfoScreen';
+
+function openInfo(contentId: string, importOutcome = { lists: [], error: 'canceled' }) {
+  let finishImport: () => void = () => undefined;
+  const importXLSX = jest.fn(
+    () =>
+      new Promise<typeof importOutcome>((resolve) => (finishImport = () => resolve(importOutcome))),
+  );
+  const bench = screenBench({
+    exchange: { importXLSX, exportXLSX: jest.fn() },
+  });
+  const exportTemplate = jest.fn(async () => ({ error: '', fileName: 't.xlsx' }));
+  const Info = createInfoScreen({ alert: bench.alert, exportTemplate });
+  const navigation = fakeNavigation();
+  renderWithStore(bench, <Info {...screenProps('Info', navigation, { title: 'T', contentId })} />);
+  return { bench, navigation, importXLSX, finish: () => finishImport(), exportTemplate };
+}
+
+describe('InfoScreen', () => {
+  it('returns to the lists only once the import has finished, even when it was canceled', async () => {
+    const { navigation, importXLSX, finish } = openInfo('import');
+    fireEvent.press(screen.getByTestId('importButton'));
+    expect(importXLSX).toHaveBeenCalledTimes(1);
+    await act(async () => undefined);
+    expect(navigation.calls).toEqual([]);
+    await act(async () => finish());
+    expect(navigation.calls).toEqual(['navigate Lists']);
+  });
+
+  it('looks a code up through the picker, marking no entry as current', () => {
+    const { bench, navigation } = openInfo('import');
+    fireEvent.press(screen.getAllByTestId('langCodeLink')[1]);
+    expect(navigation.calls).toEqual(['navigate LangSelect']);
+    const { field, current, onSelect } = bench.app.getState().langSelect;
+    expect([field, current]).toEqual(['_', '_']);
+    onSelect!('_', 'ko-KR');
+    expect(bench.alerts.at(-1)).toMatchObject({
+      title: 'Language code',
+      message: 'Language: 🇰🇷 Korean (Republic of Korea) \nCode: ko-KR',
+    });
+    onSelect!('_', 'xx-YY');
+    expect(bench.alerts).toHaveLength(1);
+  });
+
+  it('hands out the template workbook', async () => {
+    const { exportTemplate } = openInfo('import');
+    await act(async () => fireEvent.press(screen.getByTestId('templateButton')));
+    expect(exportTemplate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { contentId: 'about', shows: /Wordnook - save and listen/, guide: false },
+    { contentId: 'import', shows: /Create a new spreadsheet document/, guide: true },
+    { contentId: 'news', shows: null, guide: false },
+  ])('shows the $contentId page', ({ contentId, shows, guide }) => {
+    openInfo(contentId);
+    const body = screen.getByTestId('infoContent');
+    if (shows) expect(body).toHaveTextContent(shows);
+    else expect(body).toHaveTextContent('');
+    expect(screen.queryAllByTestId('importButton')).toHaveLength(guide ? 1 : 0);
+  });
+});

@@ -1,0 +1,110 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { type LangSelectCallback } from '@/core/state';
+
+import { fakeNavigation, renderWithStore, screenBench, screenProps } from '../testkit';
+import { ListFormScreen } from './ListFormScreen';
+
+function openForm(edit?: { name: string; langFrom: string; langTo: string; langComment: string }) {
+  const bench = screenBench();
+  if (edit) {
+    const saved = bench.db.saveList(edit);
+    bench.app.dispatch({ type: 'onListsLoadCompleted', payload: bench.db.fetchLists() });
+    bench.app.dispatch({ type: 'onListEdit', payload: saved.id });
+  } else {
+    bench.app.dispatch({ type: 'onListNew' });
+  }
+  const navigation = fakeNavigation();
+  renderWithStore(
+    bench,
+    <ListFormScreen {...screenProps('ListForm', navigation, { title: 'x' })} />,
+  );
+  /** Opens the picker for a row and hands back what the picker would call. */
+  const pick = (rowId: string): LangSelectCallback => {
+    fireEvent.press(screen.getByTestId(rowId));
+    return bench.app.getState().langSelect.onSelect!;
+  };
+  return { bench, navigation, pick };
+}
+
+const save = () => screen.getByTestId('saveButton');
+
+describe('ListFormScreen', () => {
+  it.each([
+    { typed: '', enabled: false },
+    { typed: '   \t ', enabled: false },
+    { typed: ' a ', enabled: true },
+  ])('Save is enabled for "$typed": $enabled', ({ typed, enabled }) => {
+    openForm();
+    fireEvent.changeText(screen.getByTestId('nameInput'), typed);
+    if (enabled) expect(save()).toBeEnabled();
+    else expect(save()).toBeDisabled();
+  });
+
+  it('starts a new list in the default language, focused, and saves it trimmed', async () => {
+    const { bench, navigation, pick } = openForm();
+    expect(screen.getByTestId('nameInput')).toHaveProp('autoFocus', true);
+    expect(screen.getByTestId('langFromRow')).toHaveTextContent(/🇺🇸/);
+    expect(screen.getByTestId('langToRow')).toHaveTextContent(/🇺🇸/);
+    fireEvent.changeText(screen.getByTestId('nameInput'), '  Küche 🍳  ');
+    const onSelect = pick('langToRow');
+    expect(bench.app.getState().langSelect).toMatchObject({ field: 'langTo', current: 'en-US' });
+    expect(navigation.calls).toEqual(['navigate LangSelect']);
+    act(() => onSelect('langTo', 'de-DE'));
+    expect(screen.getByTestId('langToRow')).toHaveTextContent(/🇩🇪/);
+
+    await act(async () => fireEvent.press(save()));
+    const [list] = bench.db.fetchLists();
+    expect(list).toMatchObject({ name: 'Küche 🍳', langFrom: 'en-US', langTo: 'de-DE' });
+    expect(list.langComment).toBe('de-DE');
+    expect(navigation.calls.at(-1)).toBe('goBack');
+    expect(bench.app.getState().lists[list.id].nameWithFlag).toBe('🇺🇸 Küche 🍳');
+  });
+
+  it('renames a list and resets its comment language to its To language', async () => {
+    const { bench } = openForm({
+      name: 'Verbs',
+      langFrom: 'de-DE',
+      langTo: 'en-US',
+      langComment: 'fr-FR',
+    });
+    expect(screen.getByTestId('nameInput')).toHaveProp('value', 'Verbs');
+    expect(screen.getByTestId('nameInput')).toHaveProp('autoFocus', false);
+    const long = 'ש'.repeat(250) + 'x'.repeat(250);
+    fireEvent.changeText(screen.getByTestId('nameInput'), long);
+    await act(async () => fireEvent.press(save()));
+    const [list] = bench.db.fetchLists();
+    expect(list).toMatchObject({ name: long, langTo: 'en-US', langComment: 'en-US' });
+  });
+
+  it('takes the muted pick as the empty code and ignores picks for other fields', () => {
+    const { pick } = openForm();
+    act(() => pick('langFromRow')('langFrom', ''));
+    expect(screen.getByTestId('langFromRow')).toHaveTextContent(/🏴/);
+    act(() => pick('langToRow')('word', 'de-DE'));
+    expect(screen.getByTestId('langToRow')).toHaveTextContent(/🇺🇸/);
+  });
+
+  it('cancels without saving anything', () => {
+    const { bench, navigation } = openForm();
+    fireEvent.changeText(screen.getByTestId('nameInput'), 'Draft');
+    fireEvent.press(screen.getByTestId('cancelButton'));
+    expect(navigation.calls).toEqual(['goBack']);
+    expect(bench.db.fetchLists()).toEqual([]);
+  });
+
+  it('stays open with the typed name when the save fails', async () => {
+    const { bench, navigation } = openForm();
+    jest.spyOn(bench.db, 'saveList').mockImplementation(() => {
+      throw new Error('disk full');
+    });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    fireEvent.changeText(screen.getByTestId('nameInput'), 'Kept');
+    await act(async () => fireEvent.press(save()));
+    expect(navigation.calls).toEqual([]);
+    expect(screen.getByTestId('nameInput')).toHaveProp('value', 'Kept');
+    log.mockRestore();
+    error.mockRestore();
+  });
+});
