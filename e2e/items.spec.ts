@@ -169,3 +169,21 @@ test('the opened word is marked done, edited and deleted through its swipe actio
   await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
   await expect.poll(() => titles(page)).toEqual(['cat']);
 });
+
+test('in oldest-first order a new word stands at the end, and the list scrolls to it', async ({
+  page,
+}) => {
+  const many = Array.from({ length: 80 }, (_, i) => word(`word ${i}`));
+  await openList(page, many);
+  await page.getByTestId('sortButton').click();
+  await expect(page.getByTestId('sortButton')).toHaveAttribute('aria-valuetext', 'asc');
+  await expect(page.getByTestId('itemTitle').first()).toHaveText('word 0');
+
+  await page.getByTestId('addWordButton').click();
+  await page.getByTestId('wordInput').fill('newest');
+  await page.getByTestId('saveButton').click();
+  const added = row(page, 'newest');
+  await expect(added.getByTestId('doneButton')).toHaveCount(1);
+  await expect(added).toBeInViewport();
+  await expect(row(page, 'word 0')).not.toBeInViewport();
+});

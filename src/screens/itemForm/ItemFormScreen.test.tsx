@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { onListOpen, onListsLoad, onSettingsLoad, onWordNew } from '@/core/commands';
+import { openTestStore } from '@/core/store/testkit';
 import { RecordingOpener } from '@/platform/opener/fake';
 
 import { fakeNavigation, renderWithStore, screenBench, screenProps } from '../testkit';
@@ -11,8 +12,18 @@ import { createItemFormScreen } from './ItemFormScreen';
 type FieldSettings = Record<string, { show: boolean; position: number }>;
 
 /** The form opened on a new word of a French → English list, under these field settings. */
-async function openForm(fields: FieldSettings = {}) {
-  const bench = screenBench();
+async function openForm(fields: FieldSettings = {}, failSave = false) {
+  const { store } = openTestStore();
+  const bench = screenBench({
+    store: failSave
+      ? {
+          ...store,
+          saveItem: () => {
+            throw new Error('disk I/O error');
+          },
+        }
+      : store,
+  });
   const list = bench.db.saveList({
     name: 'Vocabulaire',
     langFrom: 'fr-FR',
@@ -138,6 +149,15 @@ describe('Word form', () => {
     expect(screen.getByTestId('textLimitNotice')).toHaveTextContent(/32,767 characters/);
     fireEvent.changeText(screen.getByTestId('commentInput'), 'short');
     expect(screen.queryByTestId('textLimitNotice')).toBeNull();
+  });
+
+  it('stays open with the input when the save fails', async () => {
+    const { bench, list, navigation } = await openForm({}, true);
+    fireEvent.changeText(screen.getByTestId('wordInput'), 'chat');
+    await act(async () => fireEvent.press(screen.getByTestId('saveButton')));
+    expect(navigation.calls).toEqual([]);
+    expect(screen.getByTestId('wordInput').props.value).toBe('chat');
+    expect(storedWords(bench, list.id)).toHaveLength(0);
   });
 
   it('goes back without saving on Cancel and on Escape', async () => {

@@ -124,6 +124,23 @@ describe('Items screen', () => {
     expect(last.currentItemId).toBeNull();
   });
 
+  it('offers the swipe actions to screen readers as actions of the opened row', async () => {
+    const { bench } = await openScreen([word('cat'), word('dog')]);
+    fireEvent.press(within(rowOf('cat')).getByTestId('itemTitle'));
+    const front = screen.getByRole('button', { expanded: true });
+    expect(front.props.accessibilityActions.map((a: { label: string }) => a.label)).toEqual([
+      'Mark as done',
+      'Delete',
+      'Edit',
+    ]);
+    fireEvent(front, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    expect(bench.alerts.at(-1)?.title).toBe('Delete this word?');
+    await act(async () =>
+      fireEvent(front, 'accessibilityAction', { nativeEvent: { actionName: 'done' } }),
+    );
+    expect(Object.values(bench.app.getState().items).filter((i) => i.done)).toHaveLength(1);
+  });
+
   it('opens the word form on the stored word for edit, and on a new word for add', async () => {
     const { bench, navigation } = await openScreen([word('cat', 'Katze')]);
     fireEvent.press(within(rowOf('cat')).getByTestId('itemTitle'));
