@@ -98,6 +98,9 @@ export function createExpoSpeechEngine(speech: SpeechModule): SpeechEngine {
         language,
         rate,
         pitch,
+        // In the app's own audio session: the one with the background mode, which the background
+        // clip keeps active while the screen is locked.
+        useApplicationAudioSession: true,
         onDone: () => {
           if (!current()) return;
           turn += 1;
