@@ -79,6 +79,20 @@ describe.each(['clip', 'platform'] as const)('system controls from the %s', (con
     }
   });
 
+  it('keeps the clips silent on a play from the controls when no word is left to resume', async () => {
+    const t = await start();
+    await t.press();
+    await t.readTexts(1);
+    t.media.pressPause();
+    t.update({ items: [] });
+    const bg = t.clips.get('noise1h_8khz.mp3')!;
+    bg.play(); // the system plays its player again
+    t.media.pressPlay();
+    await flush();
+    expect(t.player.getState().speaking).toBe(false);
+    expect(bg.playing).toBe(false);
+  });
+
   it('ignores a pause while silent and a play while reading', async () => {
     const t = await start();
     t.media.pressPause();

@@ -226,8 +226,10 @@ export function createWordPlayer(deps: WordPlayerDeps) {
 
   /** The system's controls played again: reading resumes at the word it was paused on. */
   function onRemotePlay(): void {
-    if (state.speaking || !controlsShown || !canStart()) return;
-    begin(resumeAt);
+    if (state.speaking || !controlsShown) return;
+    if (canStart()) begin(resumeAt);
+    // With nothing to resume, the player the system started goes quiet again.
+    if (!state.speaking) halt();
   }
 
   const mediaHandlers = { onPlay: onRemotePlay, onPause: onRemotePause };
