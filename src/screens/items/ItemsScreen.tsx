@@ -103,6 +103,7 @@ export function createItemsScreen({ alert, Player }: ItemsServices) {
             langFrom={langFrom}
             currentItemId={currentItemId}
             settings={playerSettings}
+            listName={list?.name}
           />
         }
         onOpen={onOpen}
