@@ -51,6 +51,22 @@ async function drag(page: Page, text: string, dx: number) {
   await page.mouse.up();
 }
 
+/** Drags the row by `dx` with one finger, as a phone's browser reports it. */
+async function touchDrag(page: Page, text: string, dx: number) {
+  const box = (await row(page, text).getByTestId('itemTitle').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, px: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }],
+    });
+  await touch('touchStart', x);
+  for (let step = 1; step <= 8; step += 1) await touch('touchMove', x + (dx * step) / 8);
+  await touch('touchEnd', x + dx);
+}
+
 test('a new word stands on top, opened, and play reads it and its fields in their languages', async ({
   page,
 }) => {
@@ -145,7 +161,7 @@ test('the opened word is marked done, edited and deleted through its swipe actio
   await row(page, 'cat').click();
   await expect(page.getByTestId('doneButton')).toHaveCount(1);
 
-  await drag(page, 'cat', 100);
+  await touchDrag(page, 'cat', 100);
   await row(page, 'cat').getByTestId('doneButton').click();
   await expect(page.getByTestId('doneButton')).toHaveCount(0);
   await expect(row(page, 'cat').getByTestId('itemTitle')).toHaveCSS('color', 'rgb(169, 169, 169)');
