@@ -57,7 +57,7 @@ async function touchDrag(page: Page, text: string, dx: number) {
   const y = box.y + box.height / 2;
   const x = box.x + 40;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, px: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }],

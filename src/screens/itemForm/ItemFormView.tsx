@@ -1,5 +1,13 @@
 import { useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { type SerializedField } from '@/core/records';
 import { type ItemFormValue } from '@/core/state';
@@ -128,7 +136,7 @@ export function ItemFormView(props: Props) {
 }
 
 // The row's underline shows the focus; the browser's own ring around the input would repeat it.
-const noOutline = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
+const noOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const fieldIdOf = (member: Exclude<TextMember, 'word'>) => `${member}Field`;
 
