@@ -166,3 +166,21 @@ test('a long press and a drag of a handle moves its row', async ({ page }) => {
     'fieldRow-pronunciationField:true',
   ]);
 });
+
+test('the Info rows open the guide and the About text; the theme row stays put', async ({
+  page,
+}) => {
+  await openSettings(page);
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.getByTestId('settingsRow-About').click();
+  await expect(page).toHaveURL(/\/info$/);
+  await expect(page.getByTestId('infoContent')).toContainText('Wordnook');
+  await page.goBack();
+  await page.getByTestId('settingsRow-ImportInfo').click();
+  await expect(page.getByTestId('findCodeButton')).toBeVisible();
+  await page.goBack();
+
+  // The theme row is only shown.
+  await page.getByTestId('settingsRow-theme').click();
+  await expect(page).toHaveURL(/\/settings$/);
+});

@@ -1,5 +1,7 @@
 import { type Page } from '@playwright/test';
 
+import { dismissUpdates } from './seed';
+
 /**
  * Opens the app (afresh when told) and its Settings screen through the Lists screen's menu,
  * closing the updates notice on the way when it shows.
@@ -10,9 +12,7 @@ export async function openSettings(
 ): Promise<void> {
   if (reload) await page.reload();
   else await page.goto('/');
-  await page.getByTestId('lists').waitFor();
-  const backdrop = page.getByTestId('modalBackdrop');
-  if (await backdrop.isVisible()) await backdrop.click({ position: { x: 10, y: 10 } });
+  await dismissUpdates(page);
   await page.getByTestId('listsMenuButton').click();
   await page.getByText(menuEntry, { exact: true }).click();
   await page.getByTestId('delaySlider').waitFor();
