@@ -2,6 +2,7 @@ import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import { AppRoot } from '@/core/shell/AppRoot';
+import { installTestHooks } from '@/core/shell/testHooks';
 
 export const appName = 'Wordnook';
 
@@ -10,5 +11,7 @@ AppRegistry.registerComponent(appName, () => AppRoot);
 AppRegistry.registerComponent('main', () => AppRoot);
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  // Inert unless a test asked for them before the app loaded.
+  installTestHooks();
   AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
 }

@@ -1,6 +1,6 @@
 import { type ItemInput } from '@/core/records';
 import { multiScriptText } from '@/platform/node/texts';
-import { wrapExpoDatabase } from '@/platform/sqlite/expo';
+import { PAGE_ROWS, wrapExpoDatabase } from '@/platform/sqlite/expo';
 import { BROWSER_RESULT_LIMIT, openExpoStandIn } from '@/platform/sqlite/expoStandIn';
 
 import { createVocabularyStore } from './store';
@@ -29,7 +29,9 @@ describe('the store over the browser channel', () => {
     connection.close();
 
     const browser = createVocabularyStore(
-      wrapExpoDatabase(openExpoStandIn(file, { resultLimit: BROWSER_RESULT_LIMIT })),
+      wrapExpoDatabase(openExpoStandIn(file, { resultLimit: BROWSER_RESULT_LIMIT }), {
+        pageRows: PAGE_ROWS,
+      }),
     );
     const read = lists.map((l) => browser.fetchListItems(l.id));
     expect(read.map((r) => r.items.length).sort()).toEqual([100_000, 200].sort());

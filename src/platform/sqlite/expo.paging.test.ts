@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 import { multiScriptText } from '@/platform/node/texts';
 
-import { wrapExpoDatabase } from './expo';
+import { PAGE_ROWS, wrapExpoDatabase } from './expo';
 import { BROWSER_RESULT_LIMIT, openExpoStandIn, type StandInOptions } from './expoStandIn';
 
 /** A table of `count` rows whose texts are `length` code points long, in several scripts. */
@@ -36,7 +36,10 @@ function open(file: string, options: StandInOptions = {}, pageRows?: number) {
       options.onStatement?.(sql);
     },
   });
-  return { connection: wrapExpoDatabase(database, { pageRows }), statements };
+  return {
+    connection: wrapExpoDatabase(database, { pageRows: pageRows ?? PAGE_ROWS }),
+    statements,
+  };
 }
 
 const READ = 'SELECT id, v, b FROM t ORDER BY id DESC';
@@ -45,7 +48,7 @@ describe('all() over the browser channel', () => {
   it.each([
     { name: 'no rows', count: 0, length: 10, maxCalls: 1 },
     { name: 'a page less one', count: 999, length: 10, maxCalls: 1 },
-    { name: 'exactly one page', count: 1000, length: 10, maxCalls: 5 },
+    { name: 'exactly one page', count: 1000, length: 10, maxCalls: 8 },
     { name: '100,000 short rows', count: 100_000, length: 12, maxCalls: 250 },
     { name: '200 rows of 5,000 characters', count: 200, length: 5000, maxCalls: 60 },
     { name: 'a row of 80,000 characters', count: 3, length: 80_000, maxCalls: 20 },
@@ -56,13 +59,11 @@ describe('all() over the browser channel', () => {
     expect(rows.length).toBe(count);
     expect(rows).toEqual(expected);
     expect(statements.length).toBeLessThanOrEqual(maxCalls);
-    // A large result is read in one transaction, and nothing is left open.
-    if (statements.length > 1) expect(statements).toContain('BEGIN');
-    expect(statements.at(-1) === 'BEGIN').toBe(false);
-    expect(connection.get('SELECT 1 AS one')).toEqual({ one: 1 });
+    // The temporary copy of a large result is gone afterwards.
+    expect(connection.all("SELECT name FROM sqlite_temp_master WHERE type = 'table'")).toEqual([]);
   });
 
-  it('needs no transaction for a result that fits one page', () => {
+  it('needs one call for a result that fits one page', () => {
     const { file } = seeded(20, 40);
     const { connection, statements } = open(file);
     expect(connection.all(READ)).toHaveLength(20);
@@ -71,24 +72,21 @@ describe('all() over the browser channel', () => {
 
   it('sees one state of the data across its pages, whatever another connection writes', () => {
     const { file, expected } = seeded(50, 20);
-    const other = new Database(file, { timeout: 0 });
+    const other = new Database(file);
     let pages = 0;
     const { connection } = open(
       file,
       {
         onStatement: (sql) => {
-          if (!sql.includes('LIMIT') || ++pages !== 3) return;
-          // Between two pages of the read: without one snapshot a row would be skipped.
-          try {
-            other.prepare('DELETE FROM t WHERE id = (SELECT max(id) FROM t)').run();
-          } catch {
-            // The read's lock keeps the writer out: just as good.
-          }
+          if (!sql.startsWith('SELECT') || ++pages !== 3) return;
+          // Between two pages of the read: a row before the next page goes away.
+          other.prepare('DELETE FROM t WHERE id = (SELECT max(id) FROM t)').run();
         },
       },
       7,
     );
     expect(connection.all(READ)).toEqual(expected);
+    expect(connection.all(READ)).toHaveLength(49);
     other.close();
   });
 

@@ -23,7 +23,10 @@ function fakeDatabase(failing: Record<string, () => Error> = {}, openAfterCommit
   };
   const database = {
     execSync: exec,
-    runSync: (sql: string) => (exec(sql), { changes: 1 }),
+    prepareSync: (sql: string) => ({
+      executeSync: () => (exec(sql), { changes: 1 }),
+      finalizeSync: () => undefined,
+    }),
     getFirstSync: (sql: string) => (exec(sql), null),
     getAllSync: (sql: string) => (exec(sql), []),
     isInTransactionSync: () => inTransaction,

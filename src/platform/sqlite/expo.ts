@@ -1,6 +1,12 @@
-import { type SQLiteDatabase } from 'expo-sqlite';
+import { type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
-import { type SqlConnection, type SqlParams } from './types';
+import { type SqlConnection, type SqlParams, type SqlValue } from './types';
+
+/** Writes prepared once and kept: the store runs a small fixed set of them. */
+const KEPT_STATEMENTS = 64;
+
+/** The temporary table a large result is read from. */
+const PAGED = 'paged_result';
 
 /** Rows asked for per call at first: a few hundred kilobytes for words of everyday length. */
 export const PAGE_ROWS = 1000;
@@ -40,6 +46,30 @@ function rollBack(database: SQLiteDatabase): void {
   }
 }
 
+/** The page size to try after `error`; throws when the error is not about size, or one row is. */
+function smallerPage(error: unknown, size: number): number {
+  const tooLarge = TOO_LARGE.exec((error as { message?: string } | null)?.message ?? '');
+  if (!tooLarge) throw error;
+  const [, bytes, limit] = tooLarge.map(Number);
+  if (size === 1) {
+    throw new Error(
+      `One row of this result is ${bytes} bytes, more than the ${limit} bytes that SQLite in the ` +
+        'browser can return at once',
+      { cause: error },
+    );
+  }
+  // Aim well below the limit: the rows of one page are seldom of one size.
+  return Math.max(1, Math.min(Math.floor((size * limit * 0.75) / bytes), size - 1));
+}
+
+function finalize(statement: SQLiteStatement): void {
+  try {
+    statement.finalizeSync();
+  } catch {
+    // Closing the database finalizes whatever is left.
+  }
+}
+
 function stillInTransaction(database: SQLiteDatabase): boolean {
   try {
     return database.isInTransactionSync();
@@ -49,87 +79,119 @@ function stillInTransaction(database: SQLiteDatabase): boolean {
 }
 
 /**
- * Our connection contract over one expo-sqlite database, through its synchronous API. `all()`
- * reads its rows a page at a time, in one transaction when it takes more than one page, so that
- * a result of any size comes back whole although the browser's channel returns at most 1 MiB per
- * call; the page shrinks to what the channel says fits. `pageRows` is for tests.
+ * Our connection contract over one expo-sqlite database, through its synchronous API. Given
+ * `pageRows` (the browser, whose channel returns at most 1 MiB per call), `all()` reads a result
+ * a page at a time, so that one of any size comes back whole; the page shrinks to what the
+ * channel says fits.
  */
 export function wrapExpoDatabase(
   database: SQLiteDatabase,
-  { pageRows = PAGE_ROWS }: { pageRows?: number } = {},
+  { pageRows }: { pageRows?: number } = {},
 ): SqlConnection {
   const bind = (params: SqlParams | undefined) => (params ? [...params] : []);
-  let inTransaction = false;
+  let tempInMemory = false;
+  // In the browser every call is a round trip to the worker; a kept statement makes a write
+  // one call instead of three (prepare, run, finalize).
+  const kept = new Map<string, SQLiteStatement>();
+  const prepared = (sql: string): SQLiteStatement => {
+    let statement = kept.get(sql);
+    if (!statement) {
+      statement = clarified(() => database.prepareSync(sql));
+      if (kept.size >= KEPT_STATEMENTS) {
+        const [oldest, dropped] = kept.entries().next().value as [string, SQLiteStatement];
+        kept.delete(oldest);
+        finalize(dropped);
+      }
+      kept.set(sql, statement);
+    }
+    return statement;
+  };
 
-  /** Up to `size` rows from `offset`, fewer where the channel cannot carry that many. */
+  /**
+   * Up to `size` rows of `query`, which takes `params` and then its page's bounds from
+   * `bounds(size)`; fewer rows where the channel says that many do not fit.
+   */
   const readPage = <T>(
     query: string,
     params: SqlParams | undefined,
-    offset: number,
+    bounds: (size: number) => SqlValue[],
     size: number,
-  ) => {
+  ): { rows: T[]; size: number } => {
     for (;;) {
       try {
         const rows = clarified(() =>
-          database.getAllSync<T>(query, [...bind(params), size, offset]),
+          database.getAllSync<T>(query, [...bind(params), ...bounds(size)]),
         );
         return { rows, size };
       } catch (error) {
-        const tooLarge = TOO_LARGE.exec((error as { message?: string } | null)?.message ?? '');
-        if (!tooLarge) throw error;
-        if (size === 1) {
-          throw new Error(
-            `One row of this result is ${tooLarge[1]} bytes, more than the ${tooLarge[2]} bytes ` +
-              'that SQLite in the browser can return at once',
-            { cause: error },
-          );
-        }
-        // Aim well below the limit: the rows of one page are seldom of one size.
-        const fits = Math.floor((size * Number(tooLarge[2]) * 0.75) / Number(tooLarge[1]));
-        size = Math.max(1, Math.min(fits, size - 1));
+        size = smallerPage(error, size);
       }
     }
   };
 
-  const readAll = <T>(query: string, params: SqlParams | undefined, first: number): T[] => {
+  const readPages = <T>(query: string, first: number): T[] => {
     const rows: T[] = [];
     let size = first;
     for (;;) {
-      const page = readPage<T>(query, params, rows.length, size);
+      const page = readPage<T>(query, [], (n) => [rows.length, rows.length + n], size);
       for (const row of page.rows) rows.push(row);
       if (page.rows.length < page.size) return rows;
       size = page.size;
     }
   };
+
+  /**
+   * A result larger than one page is copied into a temporary table in one statement, so that
+   * every page sees the same data, and read back by its row numbers: OFFSET would step over
+   * every earlier row again for each page, which takes seconds per page in the browser.
+   */
+  const readLarge = <T>(body: string, params: SqlParams | undefined, first: number): T[] => {
+    if (!tempInMemory) {
+      clarified(() => database.execSync('PRAGMA temp_store = MEMORY'));
+      tempInMemory = true;
+    }
+    clarified(() => database.execSync(`DROP TABLE IF EXISTS temp.${PAGED}`));
+    const copy = clarified(() => database.prepareSync(`CREATE TEMP TABLE ${PAGED} AS ${body}`));
+    try {
+      clarified(() => copy.executeSync(bind(params)));
+    } finally {
+      finalize(copy);
+    }
+    try {
+      // A new table numbers its rows 1, 2, 3… in the order the query gave them.
+      const query = `SELECT * FROM temp.${PAGED} WHERE rowid > ? AND rowid <= ? ORDER BY rowid`;
+      return readPages<T>(query, first);
+    } finally {
+      try {
+        database.execSync(`DROP TABLE IF EXISTS temp.${PAGED}`);
+      } catch {
+        // Dropped with the connection at the latest; the next large read replaces it.
+      }
+    }
+  };
+
   const connection = {
     exec(sql: string): void {
       clarified(() => database.execSync(sql));
     },
     run(sql: string, params?: SqlParams) {
-      const { changes } = clarified(() => database.runSync(sql, bind(params)));
+      const statement = prepared(sql);
+      const { changes } = clarified(() => statement.executeSync(bind(params)));
       return { changes };
     },
     get<T>(sql: string, params?: SqlParams): T | undefined {
       return clarified(() => database.getFirstSync<T>(sql, bind(params))) ?? undefined;
     },
     all<T>(sql: string, params?: SqlParams): T[] {
-      const body = pageableQuery(sql);
-      if (body === null) return clarified(() => database.getAllSync<T>(sql, bind(params)));
-      const query = `SELECT * FROM (${body}) LIMIT ? OFFSET ?`;
-      if (inTransaction) return readAll<T>(query, params, pageRows);
-      // A result that fits one page needs no transaction around it.
-      const first = readPage<T>(query, params, 0, pageRows);
-      if (first.rows.length < first.size) return first.rows;
-      // Every page of a larger one must see the same data: read it all again in one transaction.
-      clarified(() => database.execSync('BEGIN'));
-      try {
-        const rows = readAll<T>(query, params, first.size);
-        clarified(() => database.execSync('COMMIT'));
-        return rows;
-      } catch (error) {
-        rollBack(database);
-        throw error;
+      const body = pageRows === undefined ? null : pageableQuery(sql);
+      if (body === null || pageRows === undefined) {
+        return clarified(() => database.getAllSync<T>(sql, bind(params)));
       }
+      // Most results fit one page, and then that one call is all.
+      const query = `SELECT * FROM (${body}) LIMIT ?`;
+      const first = readPage<T>(query, params, (n) => [n], pageRows);
+      if (first.rows.length < first.size) return first.rows;
+      return readLarge<T>(body, params, first.size);
     },
     transaction<T>(work: () => T): T {
       try {
@@ -140,14 +202,11 @@ export function wrapExpoDatabase(
         throw error;
       }
       let result: T;
-      inTransaction = true;
       try {
         result = work();
       } catch (error) {
         rollBack(database);
         throw error;
-      } finally {
-        inTransaction = false;
       }
       try {
         clarified(() => database.execSync('COMMIT'));
@@ -162,6 +221,8 @@ export function wrapExpoDatabase(
       return result;
     },
     close(): void {
+      for (const statement of kept.values()) finalize(statement);
+      kept.clear();
       database.closeSync();
     },
   } satisfies SqlConnection;

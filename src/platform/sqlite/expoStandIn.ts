@@ -51,6 +51,17 @@ export function openExpoStandIn(path: string, options: StandInOptions = {}) {
         const { changes, lastInsertRowid } = database.prepare(sql).run(...params);
         return { changes, lastInsertRowId: Number(lastInsertRowid) };
       }),
+    prepareSync: (sql: string) => {
+      const statement = call(sql, () => database.prepare(sql));
+      return {
+        executeSync: (params: unknown[] = []) =>
+          call(sql, () => {
+            const { changes, lastInsertRowid } = statement.run(...params);
+            return { changes, lastInsertRowId: Number(lastInsertRowid) };
+          }),
+        finalizeSync: () => undefined,
+      };
+    },
     getFirstSync: (sql: string, params: unknown[] = []) =>
       call(sql, () => database.prepare(sql).get(...params) ?? null),
     getAllSync: (sql: string, params: unknown[] = []) =>

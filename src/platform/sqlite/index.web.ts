@@ -1,6 +1,7 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import { wrapExpoDatabase } from './expo';
+import { reuseChannelBuffers } from './channelBuffers';
+import { PAGE_ROWS, wrapExpoDatabase } from './expo';
 import {
   DatabaseInUseError,
   DatabaseNotReadyError,
@@ -10,6 +11,8 @@ import {
 
 // OPFS hands out one sync access handle per file; a second tab's request fails with this name.
 const IN_USE = /NoModificationAllowedError|Access Handles? cannot be created/i;
+
+reuseChannelBuffers(globalThis);
 
 let opening: Promise<SQLiteDatabase> | null = null;
 let database: SQLiteDatabase | null = null;
@@ -27,7 +30,10 @@ export { DatabaseInUseError, DatabaseNotReadyError };
 export const sqlPlatform = {
   prepare(name: string): Promise<void> {
     opening ??= openDatabaseAsync(name).then(
-      (opened) => {
+      async (opened) => {
+        // SQLite's default 2 MB page cache spills to the file system again and again during a
+        // large import, and each spill is slow here; 32 MB keeps a 100,000-word import in it.
+        await opened.execAsync('PRAGMA cache_size = -32768');
         database = opened;
         return opened;
       },
@@ -41,6 +47,6 @@ export const sqlPlatform = {
   openSync(name: string): SqlConnection {
     // Its own error class, so that the store tries again once the asynchronous open is done.
     if (!database) throw new DatabaseNotReadyError(name);
-    return wrapExpoDatabase(database);
+    return wrapExpoDatabase(database, { pageRows: PAGE_ROWS });
   },
 } satisfies SqlPlatform;
