@@ -28,7 +28,7 @@ import { type StartupServices } from './StartupGate';
 import { createAppStore, type AppServices } from './store';
 
 /** The app's database, opened by start-up. */
-const { db, openDatabase } = createAppDatabase(sqlPlatform);
+export const { db, openDatabase } = createAppDatabase(sqlPlatform);
 
 /** The clips, loaded once at start-up and shared by every word player. */
 export const clips = createClipCache(loadClip);

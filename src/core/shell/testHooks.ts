@@ -6,9 +6,8 @@
  * user's, in the user's browser.
  */
 import { onImport } from '@/core/commands';
-import { db } from '@/core/store/db';
 
-import { appStore } from './services';
+import { appStore, db } from './services';
 import { FAILING_READ_KEY, type TestHooks } from './testHookTypes';
 
 export function installTestHooks(): void {
