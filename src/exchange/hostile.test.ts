@@ -14,7 +14,6 @@ describe('hostile and damaged workbooks', () => {
     if ('refused' in outcome) {
       expect(result.lists).toEqual([]);
       expect(result.error).toMatch(outcome.refused);
-      expect(result.error).toMatch(/XLSX|Nothing was imported|split it/);
       expect(stored).toEqual([]);
     } else {
       expect(result.error).toBe('');

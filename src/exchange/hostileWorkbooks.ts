@@ -266,6 +266,38 @@ export const HOSTILE_CASES: HostileCase[] = [
     },
     outcome: { refused: /too many different texts/ },
   },
+  ...[32_767, 32_768].map((length): HostileCase => ({
+    name: `a comment of ${length.toLocaleString('en-US')} characters`,
+    bytes: () =>
+      workbook([
+        {
+          name: 'Long',
+          xml: inlineSheetXml([
+            [...header, 'comment_text'],
+            ['word 0', 'en-US', '語'.repeat(length)],
+          ]),
+        },
+      ]),
+    outcome:
+      length > 32_767
+        ? { refused: /Row 2 of the sheet "Long" holds a text of 32,768 characters in comment_text/ }
+        : { words: 1 },
+  })),
+  {
+    name: 'a workbook listing more sheets than it may have parts',
+    bytes: () => {
+      const entries = workbookEntries([{ name: 'S', xml: inlineSheetXml([header]) }]);
+      const book = entries.find((entry) => entry.name === 'xl/workbook.xml');
+      if (book) {
+        book.data = String(book.data).replace(
+          '</sheets>',
+          `${Array.from({ length: 3000 }, (_, i) => `<sheet name="x${i}" sheetId="${i + 2}" r:id="rIdX"/>`).join('')}</sheets>`,
+        );
+      }
+      return buildZip(entries);
+    },
+    outcome: { refused: /the workbook is cut off or broken \(it lists 3,001 sheets\)/ },
+  },
   {
     name: 'a workbook whose sheet part is missing',
     bytes: () => workbook([{ name: 'Gone', xml: '' }]),

@@ -1,6 +1,7 @@
 import * as XLSX from '@e965/xlsx';
 
 import {
+  cellTextLength,
   type ItemInput,
   ItemRecord,
   type ListInput,
@@ -12,7 +13,7 @@ import { errorMessage } from '@/core/store/errors';
 import { log } from '@/platform/log';
 
 import { exactText } from './exactText';
-import { checkDataRows, checkFileSize, WorkbookRejected } from './guards';
+import { checkDataRows, checkFileSize, MAX_UNPACKED_BYTES, WorkbookRejected } from './guards';
 import { normalizeLangCode } from './langCode';
 import { type Column, DONE_MARK, XLSX_EXTENSION, XLSX_MIME_TYPE } from './layout';
 import {
@@ -54,6 +55,10 @@ export async function importXLSX(
 /** The reader's options: cell values and their shown text, nothing else. */
 const READ_OPTIONS = {
   dense: true,
+  // A cell's shown text is made only for the cells a word takes: a long number format over
+  // millions of cells would otherwise make a text of its length for every one of them.
+  cellText: false,
+  cellNF: true,
   cellHTML: false,
   cellFormula: false,
   cellStyles: false,
@@ -89,6 +94,7 @@ async function readEntries(
   let dataRows = 0;
   // A workbook holds a few language codes many times over: each is looked up once.
   const langs = new Map<string, string>();
+  const texts = { chars: 0 };
   const langOf = (value: string) => {
     let code = langs.get(value);
     if (code === undefined) {
@@ -99,7 +105,7 @@ async function readEntries(
   };
   for (let s = 0; s < sheets.length; s++) {
     const name = book.SheetNames[s];
-    const read = sheetItems(sheetData(sheets[s]), name, langOf);
+    const read = sheetItems(sheetData(sheets[s]), name, langOf, texts);
     dataRows += read.dataRows;
     checkDataRows(dataRows);
     if (read.items.length > 0) {
@@ -173,10 +179,11 @@ function forEachHeld<T>(array: readonly T[], visit: (value: T, index: number) =>
   }
 }
 
+/** Whether a row holds a value; numbers count without being formatted. */
 function hasContent(row: Row): boolean {
   let found = false;
   forEachHeld(row, (cell) => {
-    found ||= cellText(cell) !== '';
+    found ||= !!cell && (cell.t === 's' ? cell.v !== '' : cell.t !== 'z' && cell.v != null);
   });
   return found;
 }
@@ -203,6 +210,7 @@ function sheetItems(
   rows: Row[],
   sheetName: string,
   langOf: (value: string) => string,
+  texts: { chars: number },
 ): { items: ItemInput[]; dataRows: number } {
   const columns = headerColumns(rows[0] ?? []);
   const items: ItemInput[] = [];
@@ -215,10 +223,19 @@ function sheetItems(
         : itemOf(langOf, (column) => {
             const index = columns.get(column);
             const text = index === undefined ? '' : cellText(row[index]);
-            if (text.length > MAX_TEXT_LENGTH) {
+            const length = cellTextLength(text);
+            if (length > MAX_TEXT_LENGTH) {
               throw new WorkbookRejected(
-                `Row ${r + 1} of the sheet "${sheetName}" holds a text of ${text.length.toLocaleString('en-US')} characters in ${column}; ` +
+                `Row ${r + 1} of the sheet "${sheetName}" holds a text of ${length.toLocaleString('en-US')} characters in ${column}; ` +
                   `a text may have at most ${MAX_TEXT_LENGTH.toLocaleString('en-US')}.`,
+              );
+            }
+            // Number formats can make texts longer than the file is; the words' texts together
+            // may be as long as the file may unpack to.
+            texts.chars += text.length;
+            if (texts.chars > MAX_UNPACKED_BYTES) {
+              throw new WorkbookRejected(
+                "The workbook's texts are too long in total; split it into smaller workbooks.",
               );
             }
             return text;

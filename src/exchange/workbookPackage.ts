@@ -7,7 +7,7 @@
  */
 import * as XLSX from '@e965/xlsx';
 
-import { checkWorkbookBytes, WorkbookRejected } from './guards';
+import { checkWorkbookBytes, MAX_ZIP_ENTRIES, WorkbookRejected } from './guards';
 import { scanXml, XmlDamaged } from './xmlScan';
 
 /** Most cells in all sheets together: the words' eight columns, with room for a few more. */
@@ -18,6 +18,8 @@ export const MAX_SHARED_STRINGS = 1_000_000;
 export const MAX_ROW_ELEMENTS = 1_048_576;
 /** Most elements in the workbook part or the styles part. */
 export const MAX_PART_ELEMENTS = 500_000;
+/** Longest number format code (spreadsheet apps write at most 255 characters). */
+export const MAX_FORMAT_LENGTH = 1000;
 
 const MAIN = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml';
 const SHEET_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml';
@@ -265,6 +267,10 @@ export function openWorkbookPackage(bytes: Uint8Array): WorkbookPackage {
   if (book.elements > MAX_PART_ELEMENTS) {
     throw new WorkbookRejected('The workbook part is too large; it is not accepted.');
   }
+  // Every sheet has a part of its own; a list of more sheets than parts names sheets that are not.
+  if (book.counts[0] > MAX_ZIP_ENTRIES) {
+    damaged('the workbook', `it lists ${book.counts[0].toLocaleString('en-US')} sheets`);
+  }
 
   const folder = folderOf(workbookName);
   const relsName = `${folder}_rels/${workbookName.slice(folder.length)}.rels`;
@@ -309,6 +315,15 @@ export function openWorkbookPackage(bytes: Uint8Array): WorkbookPackage {
     const counted = scan('the styles', styles);
     if (counted.elements > MAX_PART_ELEMENTS) {
       throw new WorkbookRejected('The styles part is too large; it is not accepted.');
+    }
+    // Spreadsheet apps keep number formats to 255 characters; a longer one is made to cost.
+    const format = elements(styles, 'numFmt').find(
+      (numFmt) => (numFmt.formatCode ?? '').length > MAX_FORMAT_LENGTH,
+    );
+    if (format) {
+      throw new WorkbookRejected(
+        `The workbook has a number format of ${(format.formatCode ?? '').length.toLocaleString('en-US')} characters; at most ${MAX_FORMAT_LENGTH} are accepted.`,
+      );
     }
     add('xl/styles.xml', styles);
     overridesOut.push(`<Override PartName="/xl/styles.xml" ContentType="${STYLES_TYPE}"/>`);

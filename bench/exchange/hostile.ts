@@ -1,0 +1,303 @@
+/**
+ * Peak memory and time of importing hostile workbooks: the small files of the hostile table and
+ * files built to sit right at the import's limits (cells, texts, rows, parts, unpacked size).
+ * Each import runs in a fresh process so that its peak memory is its own. Goal: none above
+ * 1 GiB or 30 s; the baseline line is the import of a one-word workbook in the same run.
+ *
+ * Usage: npm run bench:exchange:hostile [-- --only TEXT]
+ */
+import { fork } from 'node:child_process';
+import { mkdtempSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { createVocabularyStore } from '@/core/store/store';
+import { importXLSX } from '@/exchange/importXLSX';
+import { HOSTILE_CASES } from '@/exchange/hostileWorkbooks';
+import { MAX_CELLS, MAX_ROW_ELEMENTS, MAX_SHARED_STRINGS } from '@/exchange/workbookPackage';
+import { buildZip, inlineSheetXml, workbookEntries, type ZipEntry } from '@/exchange/zipkit';
+import { log } from '@/platform/log';
+import { openNodeConnection } from '@/platform/node/sqlite';
+
+import { cliExchangeServices } from '../../scripts/cli/exchange';
+
+const GOAL_MIB = 1024;
+const GOAL_MS = 30_000;
+const MAIN = 'http://schemas.openxmlformats.org/spreadsheetml/2006/main';
+const STRINGS_TYPE =
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sharedStrings+xml';
+
+type Result = { ms: number; maxRssMiB: number; error: string; words: number };
+
+/** A workbook of one sheet and, when given, shared strings. */
+function withStrings(sheetXml: string, strings?: string): Uint8Array {
+  const entries: ZipEntry[] = workbookEntries([{ name: 'S', xml: sheetXml }]);
+  if (strings !== undefined) {
+    entries[0].data = String(entries[0].data).replace(
+      '</Types>',
+      `<Override PartName="/xl/sharedStrings.xml" ContentType="${STRINGS_TYPE}"/></Types>`,
+    );
+    entries.push({ name: 'xl/sharedStrings.xml', data: strings });
+  }
+  return buildZip(entries);
+}
+
+function sheetOf(rows: string[]): string {
+  return `<worksheet xmlns="${MAIN}"><sheetData>${rows.join('')}</sheetData></worksheet>`;
+}
+
+const sst = (count: number, text: (i: number) => string) => {
+  const parts: string[] = [];
+  for (let i = 0; i < count; i++) parts.push(`<si><t>${text(i)}</t></si>`);
+  return `<sst xmlns="${MAIN}">${parts.join('')}</sst>`;
+};
+
+/** Files right at the limits, the most a file may make the import hold. */
+const AT_LIMITS: { name: string; bytes: () => Uint8Array }[] = [
+  {
+    name: `${MAX_CELLS.toLocaleString('en-US')} numeric cells`,
+    bytes: () =>
+      withStrings(
+        sheetOf(
+          Array.from(
+            { length: MAX_CELLS / 100 },
+            (_, r) => `<row r="${r + 1}">${'<c><v>1</v></c>'.repeat(100)}</row>`,
+          ),
+        ),
+      ),
+  },
+  {
+    // 125,000 words, each in a row of sixteen cells: every limit but the rows' at once.
+    name: `${MAX_SHARED_STRINGS.toLocaleString('en-US')} texts in ${MAX_CELLS.toLocaleString('en-US')} cells`,
+    bytes: () => {
+      const rows: string[] = [];
+      for (let r = 0; r < MAX_CELLS / 16; r++) {
+        let row = `<row r="${r + 1}">`;
+        for (let c = 0; c < 16; c++) {
+          const text = r === 0 ? c : c === 1 ? 2 : 3 + ((r * 16 + c) % (MAX_SHARED_STRINGS - 3));
+          row += `<c t="s"><v>${text}</v></c>`;
+        }
+        rows.push(`${row}</row>`);
+      }
+      return withStrings(
+        sheetOf(rows),
+        sst(MAX_SHARED_STRINGS, (i) =>
+          i === 0 ? 'word_text' : i === 1 ? 'word_lang' : i === 2 ? 'de-DE' : `word ${i} слово`,
+        ),
+      );
+    },
+  },
+  {
+    name: `${MAX_CELLS.toLocaleString('en-US')} cells of inline texts (96 MiB unpacked)`,
+    bytes: () => {
+      const rows: string[] = [];
+      for (let r = 0; r < MAX_CELLS / 16; r++) {
+        let row = '<row>';
+        for (let c = 0; c < 16; c++) {
+          const text =
+            r === 0 ? (c === 0 ? 'word_text' : 'word_lang') : c === 1 ? 'de-DE' : `w${r}.${c}`;
+          row += `<c t="inlineStr"><is><t>${text.padEnd(9, '_')}</t></is></c>`;
+        }
+        rows.push(`${row}</row>`);
+      }
+      return withStrings(sheetOf(rows));
+    },
+  },
+  {
+    // Within the limit on formats: 500 literal characters before every number, in every cell.
+    name: `${MAX_CELLS.toLocaleString('en-US')} numbers in a format 1,000 characters long`,
+    bytes: () => {
+      const entries: ZipEntry[] = workbookEntries([
+        {
+          name: 'S',
+          // Numbers under the two headers, so that each becomes a word's text.
+          xml: sheetOf([
+            '<row><c t="inlineStr"><is><t>word_text</t></is></c><c t="inlineStr"><is><t>word_lang</t></is></c></row>',
+            ...Array.from(
+              { length: MAX_CELLS / 100 - 1 },
+              () => `<row>${'<c s="1"><v>1234.5</v></c>'.repeat(100)}</row>`,
+            ),
+          ]),
+        },
+      ]);
+      entries[0].data = String(entries[0].data).replace(
+        '</Types>',
+        '<Override PartName="/xl/styles.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.styles+xml"/></Types>',
+      );
+      const code = `"${'x'.repeat(497)}"${'0'.repeat(500)}`;
+      entries.push({
+        name: 'xl/styles.xml',
+        data:
+          `<styleSheet xmlns="${MAIN}"><numFmts count="1"><numFmt numFmtId="200" formatCode="${code.replace(/"/g, '&quot;')}"/></numFmts>` +
+          '<cellXfs count="2"><xf numFmtId="0"/><xf numFmtId="200" applyNumberFormat="1"/></cellXfs></styleSheet>',
+      });
+      return buildZip(entries);
+    },
+  },
+  {
+    name: `${MAX_ROW_ELEMENTS.toLocaleString('en-US')} rows, most of them empty`,
+    bytes: () =>
+      withStrings(
+        sheetOf(
+          Array.from({ length: MAX_ROW_ELEMENTS }, (_, r) =>
+            r % 10 === 0 ? `<row><c><v>${r}</v></c><c><v>${r}</v></c></row>` : '<row/>',
+          ),
+        ),
+      ),
+  },
+  {
+    name: '200,000 words of eight columns',
+    bytes: () => {
+      const columns = [
+        'word_text',
+        'word_lang',
+        'pronunciation_text',
+        'translation_text',
+        'translation_lang',
+        'comment_text',
+        'comment_lang',
+        'done',
+      ];
+      const texts = [...columns, 'de-DE', 'en-GB', '*', ''];
+      const at = (text: string) => {
+        const known = texts.indexOf(text);
+        return known >= 0 ? known : texts.push(text) - 1;
+      };
+      const rows = [`<row>${columns.map((_, c) => `<c t="s"><v>${c}</v></c>`).join('')}</row>`];
+      for (let i = 0; i < 200_000; i++) {
+        const cells = [
+          `word ${i} ✓ слово 語`,
+          'de-DE',
+          `/w${i}/`,
+          `translation ${i}`,
+          'en-GB',
+          i % 4 ? '' : `a comment on ${i}`,
+          'en-GB',
+          i % 3 ? '' : '*',
+        ];
+        rows.push(
+          `<row>${cells.map((text) => `<c t="s"><v>${text.startsWith('word ') || text.startsWith('/') || text.startsWith('t') || text.startsWith('a ') ? texts.push(text) - 1 : at(text)}</v></c>`).join('')}</row>`,
+        );
+      }
+      return withStrings(
+        sheetOf(rows),
+        `<sst xmlns="${MAIN}">${texts.map((t) => `<si><t>${t}</t></si>`).join('')}</sst>`,
+      );
+    },
+  },
+  {
+    name: '2,900 texts of 32,767 characters (96 MiB unpacked)',
+    bytes: () =>
+      withStrings(
+        sheetOf([
+          '<row><c t="s"><v>0</v></c><c t="s"><v>1</v></c></row>',
+          ...Array.from(
+            { length: 2900 },
+            (_, r) => `<row><c t="s"><v>${r + 2}</v></c><c t="s"><v>${r + 2}</v></c></row>`,
+          ),
+        ]),
+        sst(2902, (i) => (i === 0 ? 'word_text' : i === 1 ? 'word_lang' : 'x'.repeat(32_767))),
+      ),
+  },
+  {
+    name: '990 sheets (2,000 parts)',
+    bytes: () =>
+      buildZip(
+        workbookEntries(
+          Array.from({ length: 990 }, (_, i) => ({
+            name: `S${i}`,
+            xml: inlineSheetXml([
+              ['word_text', 'word_lang'],
+              [`w${i}`, 'en-US'],
+            ]),
+          })),
+        ),
+      ),
+  },
+];
+
+async function importFile(file: string): Promise<Result> {
+  log.setEnabled(false);
+  const dir = mkdtempSync(path.join(tmpdir(), 'bench-hostile-'));
+  const store = createVocabularyStore(openNodeConnection(path.join(dir, 'import.db')));
+  const services = cliExchangeServices(store, { pick: file, systemLocale: 'en-US' });
+  const start = process.hrtime.bigint();
+  const result = await importXLSX(services);
+  const ms = Number(process.hrtime.bigint() - start) / 1e6;
+  const words = store.fetchLists().reduce((sum, list) => sum + list.itemsCount, 0);
+  return { ms, maxRssMiB: process.resourceUsage().maxRSS / 1024, error: result.error, words };
+}
+
+function inChild(file: string): Promise<Result> {
+  return new Promise((resolve, reject) => {
+    const child = fork(__filename, ['--file', file], {
+      execArgv: process.execArgv,
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+    child.once('message', (message) => resolve(message as Result));
+    child.once('exit', (code) => {
+      if (code !== 0) reject(new Error(`the import of ${file} died with exit code ${code}`));
+    });
+  });
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'bench-hostile-files-'));
+  const cases = [
+    {
+      name: 'baseline: one word',
+      bytes: () =>
+        buildZip(
+          workbookEntries([
+            {
+              name: 'S',
+              xml: inlineSheetXml([
+                ['word_text', 'word_lang'],
+                ['w', 'en-US'],
+              ]),
+            },
+          ]),
+        ),
+    },
+    ...HOSTILE_CASES,
+    ...AT_LIMITS,
+  ];
+  const table = [['file', 'size', 'time', 'peak RSS', 'outcome']];
+  let worst = { name: '', maxRssMiB: 0, ms: 0 };
+  let met = true;
+  const only = process.argv.indexOf('--only');
+  const wanted = only > 0 ? process.argv[only + 1] : '';
+  for (const [index, entry] of cases.entries()) {
+    if (wanted && !entry.name.includes(wanted)) continue;
+    const file = path.join(dir, `case-${index}.xlsx`);
+    writeFileSync(file, entry.bytes());
+    const result = await inChild(file);
+    met &&= result.maxRssMiB <= GOAL_MIB && result.ms <= GOAL_MS;
+    if (result.maxRssMiB > worst.maxRssMiB) worst = { name: entry.name, ...result };
+    table.push([
+      entry.name,
+      `${Math.round(statSync(file).size / 1024)} KiB`,
+      `${result.ms.toFixed(0)} ms`,
+      `${result.maxRssMiB.toFixed(0)} MiB`,
+      result.error ? `refused: ${result.error.slice(0, 60)}` : `imported ${result.words} words`,
+    ]);
+  }
+  const widths = table[0].map((_, c) => Math.max(...table.map((row) => row[c].length)));
+  for (const row of table) console.log(row.map((cell, c) => cell.padEnd(widths[c])).join('  '));
+  console.log(
+    `\nWorst peak: ${worst.name}, ${worst.maxRssMiB.toFixed(0)} MiB in ${worst.ms.toFixed(0)} ms`,
+  );
+  console.log(
+    `Goal: at most ${GOAL_MIB} MiB and ${GOAL_MS / 1000} s each: ${met ? 'met' : 'MISSED'}`,
+  );
+}
+
+const fileArg = process.argv.indexOf('--file');
+if (fileArg > 0) {
+  void importFile(process.argv[fileArg + 1]).then((result) => {
+    process.send?.(result);
+    process.disconnect?.();
+  });
+} else {
+  void main();
+}
