@@ -102,6 +102,14 @@ test('a new word stands on top, opened, and play reads it and its fields in thei
     expect(texts[i].start - texts[i - 1].end!).toBeGreaterThan(900);
   }
 
+  // Opening the word form takes the focus from the screen, which stops the reading.
+  await page.getByTestId('addWordButton').click();
+  await page.getByTestId('cancelButton').click();
+  await expect(play).toHaveAttribute('aria-checked', 'false');
+  await expect(play).toHaveAttribute('aria-label', 'Play');
+  await play.click();
+  await expect(play).toHaveAttribute('aria-checked', 'true');
+
   await page.getByRole('link', { name: /back/ }).click();
   await expect(page.getByTestId('lists')).toBeVisible();
   const count = (await spoken(page)).length;
