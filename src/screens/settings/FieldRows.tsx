@@ -11,20 +11,17 @@ import { type TitledField } from './sections';
 const HANDLE_STRIP = 50;
 const ACCENT = '#e53935';
 
-type Props = {
-  /** Shows a shown field or hides a hidden one. */
-  onToggle(field: TitledField): void;
-  /** Saves the three rows in this order, top to bottom. */
-  onReorder(order: TitledField[]): void;
-};
-
 type KeyEvent = { nativeEvent: { key: string }; preventDefault(): void };
 
 type RowProps = {
   params: RenderItemParams<TitledField>;
   /** The three rows as drawn, for the keyboard's and the screen reader's moves. */
   order: TitledField[];
-} & Pick<Props, 'onToggle' | 'onReorder'>;
+  /** Shows a shown field or hides a hidden one. */
+  onToggle(field: TitledField): void;
+  /** Saves the three rows in this order, top to bottom. */
+  onReorder(order: TitledField[]): void;
+};
 
 /**
  * One movable field row: a tap shows or hides the field, a long press picks the row up for
