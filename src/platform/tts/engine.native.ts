@@ -1,32 +1,19 @@
-/** Text-to-speech on Android (and, until it has its own adapter, iOS) through react-native-tts. */
-import { Platform } from 'react-native';
+/**
+ * @platform android Text-to-speech through react-native-tts: the device's engines, their voice
+ * installer and a rebuilt engine connection on reset. iOS speaks through `engine.ios.ts`, which the
+ * bundler takes before this file there.
+ */
 import type { Options, ReactNativeTts } from 'react-native-tts';
 
 import { log } from '@/platform/log';
 
 import { type SpeechEngine, SpeechEngineError } from './types';
 
-// iOS has one built-in engine, but the library lists none there; name it so that callers see
-// a default engine on iOS as on Android.
-const IOS_ENGINE = { name: 'com.apple.speech.synthesis', default: true };
-
 const listeners = new Set<() => void>();
 
-// iOS 15+ reports a stopped utterance as finished. Its ids are unique there, so the finish of an
-// utterance cut off by stop() is dropped. Android gives identical texts the same id (a hash of
-// the text) and never reports a stop as a finish, so there every finish counts.
-const filterStopped = Platform.OS === 'ios';
-
-/** @platform android Speech goes to the music stream, so it follows the media volume. */
+/** Speech goes to the music stream, so it follows the media volume. */
 // The library's types ask for every Android key; the engine takes any of them alone.
-const speakOptions =
-  Platform.OS === 'android'
-    ? ({ androidParams: { KEY_PARAM_STREAM: 'STREAM_MUSIC' } } as Options)
-    : undefined;
-let speaking: string | number | null = null;
-// Counts speak and stop calls, so an id that arrives after a stop is known as stopped.
-let turns = 0;
-const stopped = new Set<string | number>();
+const speakOptions = { androidParams: { KEY_PARAM_STREAM: 'STREAM_MUSIC' } } as Options;
 
 let module: ReactNativeTts | null = null;
 
@@ -38,14 +25,10 @@ function tts(): ReactNativeTts {
   if (!module) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const Tts = (require('react-native-tts') as { default: ReactNativeTts }).default;
-    Tts.addEventListener('tts-finish', (event) => {
-      if (filterStopped && stopped.delete(event.utteranceId)) return;
-      if (event.utteranceId === speaking) speaking = null;
+    // Android names an utterance after its text and never reports a stopped one as finished, so
+    // every finish counts, also of two identical texts in a row.
+    Tts.addEventListener('tts-finish', () => {
       for (const listener of [...listeners]) listener();
-    });
-    // Before iOS 15 a stop is reported as a cancel, which ends the wait for that id.
-    Tts.addEventListener('tts-cancel', (event) => {
-      stopped.delete(event.utteranceId);
     });
     module = Tts;
   }
@@ -59,11 +42,11 @@ const asError = (error: unknown): Error => {
 };
 
 /**
- * One library call as a promise of nothing. A call can also throw before it starts: on iOS under
- * the new architecture the library's BOOL* arguments (stop, setDucking, setDefaultRate) cannot be
- * converted (ak1394/react-native-tts#299), which must not tear down the caller.
+ * One library call as a promise of nothing. A call can also throw before it starts (an argument
+ * the native bridge cannot convert, as the library's iOS half shows: ak1394/react-native-tts#299),
+ * which must not tear down the caller.
  */
-function done(call: () => Promise<unknown>): Promise<void> {
+function done(call: () => unknown): Promise<void> {
   try {
     return Promise.resolve(call()).then(
       () => undefined,
@@ -81,7 +64,6 @@ const stopSpeech = () =>
 export const speechEngine = {
   getInitStatus: () => done(() => tts().getInitStatus()),
   engines: async () => {
-    if (Platform.OS === 'ios') return [IOS_ENGINE];
     const engines = await tts().engines();
     return engines.map((e) => ({ name: e.name, default: e.default }));
   },
@@ -93,42 +75,24 @@ export const speechEngine = {
   setDefaultRate: (rate: number) => done(() => tts().setDefaultRate(rate)),
   setDefaultPitch: (pitch: number) => done(() => tts().setDefaultPitch(pitch)),
   setDucking: (on: boolean) => done(() => tts().setDucking(on)),
-  // Android: choosing the default engine again builds a new engine connection, so a voice
-  // installed meanwhile is seen. iOS has nothing to rebuild.
+  // Choosing the default engine again builds a new engine connection, so a voice installed
+  // meanwhile is seen.
   reset: async () => {
-    speaking = null;
-    stopped.clear();
     await stopSpeech();
-    if (Platform.OS !== 'android') return;
     const engine = (await tts().engines()).find((e) => e.default);
     if (engine) await done(() => tts().setDefaultEngine(engine.name));
     await done(() => tts().getInitStatus());
   },
   speak: (text: string) => {
-    // The native call answers with the utterance id once the text is queued (typed as the id).
-    const turn = ++turns;
-    let queued: Promise<string | number>;
-    try {
-      queued = Promise.resolve(speakOptions ? tts().speak(text, speakOptions) : tts().speak(text));
-    } catch (error) {
-      queued = Promise.reject(error);
-    }
-    queued.then(
-      (id) => {
-        if (turn === turns) speaking = id;
-        else if (filterStopped) stopped.add(id);
-      },
-      (error: unknown) => log.info('tts speak:', error),
+    done(() => tts().speak(text, speakOptions)).catch((error: unknown) =>
+      log.info('tts speak:', error),
     );
   },
   stop: () => {
-    turns += 1;
-    if (filterStopped && speaking !== null) stopped.add(speaking);
-    speaking = null;
     void stopSpeech();
   },
-  // Android sends the user to install an engine or voices; iOS ships its voices with the system.
-  offersInstall: Platform.OS === 'android',
+  // The user is sent to install an engine or voices from the store or the engine's own installer.
+  offersInstall: true,
   requestInstallData: () => {
     done(() => tts().requestInstallData()).catch((error: unknown) =>
       log.info('tts requestInstallData:', error),
