@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
@@ -111,6 +111,36 @@ describe('ops', () => {
   });
 });
 
+describe('help', () => {
+  it.each([['--help'], ['help'], ['-h']])('%s prints the commands and exits 0', async (flag) => {
+    const run = await cli([flag]);
+    expect(run).toMatchObject({ code: 0, stderr: '' });
+    expect(run.stdout).toMatch(/^Usage: npm run cli -- COMMAND --db FILE/);
+    for (const name of ['lists', 'words', 'ops', 'import', 'export']) {
+      expect(run.stdout).toMatch(new RegExp(`\\n  ${name} +\\S`));
+    }
+  });
+
+  it.each([
+    [['help', 'export'], /--out DIR +The folder/],
+    [['export', '--help'], /--list ID +A list to export/],
+    [['import', '--db', 'x.db', '--help'], /--system-locale TAG/],
+    [['words', '-h'], /^Usage: npm run cli -- words LIST_ID --db FILE \[--json\]/],
+    [['ops', '--help'], /fetchLists, saveList, deleteList/],
+  ])("%j prints that command's usage and options, needing no database", async (args, shown) => {
+    const run = await cli(args);
+    expect(run).toMatchObject({ code: 0, stderr: '' });
+    expect(run.stdout).toMatch(shown);
+    expect(run.stdout).toMatch(/--help +Shows this help/);
+  });
+
+  it('names an unknown command asked about', async () => {
+    const run = await cli(['help', 'drop']);
+    expect(run.code).toBe(1);
+    expect(run.stderr).toMatch(/^Unknown command: drop/);
+  });
+});
+
 describe('lists and words', () => {
   it('print lists newest first and words oldest first, as JSON or as lines', async () => {
     const file = tempDbPath();
@@ -143,6 +173,11 @@ describe('lists and words', () => {
     ]);
 
     const plain = await cli(['lists', '--db', file]);
+    expect(plain.stdout.split('\n').map((line) => line.split('\t')[3])).toEqual([
+      '2 words, 1 done',
+      '1 word, 0 done',
+      undefined,
+    ]);
     expect(plain.stdout.split('\n').map((line) => line.split('\t')[1])).toEqual([
       '🇺🇸 new',
       '🇺🇸 old',
@@ -152,8 +187,10 @@ describe('lists and words', () => {
     expect(plainWords.stdout).toMatch(/\tnew\tone\t.*\n.*\tdone\ttwo\t/);
   });
 
-  it('an empty file lists nothing', async () => {
-    expect(await cli(['lists', '--db', tempDbPath(), '--json'])).toEqual({
+  it('an empty database lists nothing', async () => {
+    const file = tempDbPath();
+    openTestStore(file).connection.close();
+    expect(await cli(['lists', '--db', file, '--json'])).toEqual({
       code: 0,
       stdout: '[]\n',
       stderr: '',
@@ -171,6 +208,12 @@ describe('unusable arguments exit 1 with one line on standard error', () => {
     writeFileSync(junk, 'x'.repeat(2048));
   });
   const db = tempDbPath();
+  const stored = tempDbPath();
+  const fifo = path.join(path.dirname(stored), 'pipe.db');
+  beforeAll(() => {
+    openTestStore(stored).connection.close();
+    execFileSync('mkfifo', [fifo]);
+  });
 
   it.each([
     { name: 'no command', args: [], error: /Missing command/ },
@@ -185,9 +228,39 @@ describe('unusable arguments exit 1 with one line on standard error', () => {
     { name: 'words without a list id', args: ['words', '--db', db], error: /Expected LIST_ID/ },
     {
       name: 'words of a missing list',
-      args: ['words', 'nope', '--db', db],
+      args: ['words', 'nope', '--db', stored],
       error: /No list with id nope/,
     },
+    {
+      name: 'a database in memory',
+      args: ['ops', '--db', ':memory:'],
+      error: /needs a database file/,
+    },
+    {
+      name: 'a database URI',
+      args: ['ops', '--db', 'file:x.db?mode=memory'],
+      error: /not a file name/,
+    },
+    {
+      name: 'a folder as database',
+      args: ['ops', '--db', path.dirname(db)],
+      error: /is a folder, not a database file/,
+    },
+    {
+      name: 'a pipe as database',
+      args: ['ops', '--db', fifo],
+      error: /pipe.db is not a regular file/,
+    },
+    {
+      name: 'a device as database',
+      args: ['ops', '--db', '/dev/zero'],
+      error: /not a regular file/,
+    },
+    ...['lists', 'export --out x', 'words LIST'].map((line) => ({
+      name: `${line.split(' ')[0]} of a database that is not there`,
+      args: [...line.split(' '), '--db', db],
+      error: new RegExp(`^No such file: ${db}`),
+    })),
     {
       name: 'a newer database',
       args: ['lists', '--db', newer],
@@ -196,8 +269,8 @@ describe('unusable arguments exit 1 with one line on standard error', () => {
     { name: 'a file that is no database', args: ['ops', '--db', junk], error: /not a database/ },
     {
       name: 'a folder that does not exist',
-      args: ['lists', '--db', path.join(db, 'no', 'such', 'x.db')],
-      error: /Cannot open the database/,
+      args: ['ops', '--db', path.join(db, 'no', 'such', 'x.db')],
+      error: /^No such folder: .*no\/such\n$/,
     },
   ])('$name', async ({ args, error }) => {
     const { code, stdout, stderr } = await cli(args);
@@ -205,6 +278,13 @@ describe('unusable arguments exit 1 with one line on standard error', () => {
     expect(stdout).toBe('');
     expect(stderr).toMatch(error);
     expect(stderr.trimEnd().split('\n')).toHaveLength(1);
+  });
+
+  it('leaves a missing database missing', async () => {
+    for (const command of [['lists'], ['words', 'x'], ['export', '--out', path.dirname(db)]]) {
+      await cli([...command, '--db', db]);
+    }
+    expect(existsSync(db)).toBe(false);
   });
 
   it('leaves a refused file as it was', async () => {
@@ -249,7 +329,7 @@ describe('as a program', () => {
 
   it('takes a relative --db in the folder it was called from, not the project folder', () => {
     const caller = path.dirname(tempDbPath());
-    expect(runProgram(['lists', '--db', 'mine.db'], { caller }).status).toBe(0);
+    expect(runProgram(['ops', '--db', 'mine.db'], { caller, input: '' }).status).toBe(0);
     expect(existsSync(path.join(caller, 'mine.db'))).toBe(true);
   });
 });

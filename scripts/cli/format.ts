@@ -1,5 +1,10 @@
 import { type SerializedItem, type SerializedList } from '@/core/records';
 
+/** A count in words: "1 word", "2 words", "0 words". */
+export function count(n: number, one: string, many: string): string {
+  return `${n} ${n === 1 ? one : many}`;
+}
+
 /** One JSON line; dates become ISO 8601 text through their `toJSON`. */
 export function jsonLine(value: unknown): string {
   return `${JSON.stringify(value)}\n`;
@@ -20,7 +25,7 @@ export function listLine(list: SerializedList): string {
     list.id,
     list.nameWithFlag,
     `${list.langFrom || '-'} > ${list.langTo || '-'}`,
-    `${list.itemsCount} words, ${list.itemsDoneCount} done`,
+    `${count(list.itemsCount, 'word', 'words')}, ${list.itemsDoneCount} done`,
     list.createdAt.toISOString(),
   ].join('\t');
 }

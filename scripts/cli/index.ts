@@ -3,6 +3,9 @@
  *   npm run cli -- lists --db FILE [--json]       every list, newest first
  *   npm run cli -- words LIST_ID --db FILE [--json]  a list's words, oldest first
  *   npm run cli -- ops --db FILE                   JSON lines {"op", "arg"} in, {"ok"|"error"} out
+ *   npm run cli -- import FILE.xlsx --db FILE     new lists from a workbook
+ *   npm run cli -- export --db FILE --out DIR      lists into a workbook
+ *   npm run cli -- help [COMMAND]                  usage of the tool or of one command
  * Exit code 0 when the command ran; 1 with one line on standard error otherwise.
  */
 import { parseArgs } from 'node:util';
@@ -18,6 +21,9 @@ import { importCommand } from './commands/import';
 import { listsCommand } from './commands/lists';
 import { opsCommand } from './commands/ops';
 import { wordsCommand } from './commands/words';
+import { count } from './format';
+import { commandHelp, toolHelp } from './help';
+import { checkDatabasePath } from './paths';
 import { UsageError, type CliCommand, type CliIo } from './types';
 
 /**
@@ -45,7 +51,7 @@ function parse(command: CliCommand, args: string[]) {
       throw new UsageError(
         wanted.length === 0
           ? `Unexpected argument: ${positionals[0]}`
-          : `Expected ${wanted.join(' ')}, got ${positionals.length} argument(s)`,
+          : `Expected ${wanted.join(' ')}, got ${count(positionals.length, 'argument', 'arguments')}`,
       );
     }
     if (typeof values.db !== 'string' || values.db === '')
@@ -57,25 +63,43 @@ function parse(command: CliCommand, args: string[]) {
   }
 }
 
+const HELP = new Set(['--help', '-h', 'help']);
+
 /** Runs one command line (without the program name); resolves to the exit code. */
 export async function runCli(argv: string[], io: CliIo): Promise<number> {
   const [name, ...rest] = argv;
-  const command = name === undefined ? undefined : commands[name];
+  if (name !== undefined && HELP.has(name)) {
+    const [topic] = rest;
+    if (topic === undefined) {
+      io.stdout.write(toolHelp(commands));
+      return 0;
+    }
+    if (Object.hasOwn(commands, topic)) {
+      io.stdout.write(commandHelp(commands[topic]));
+      return 0;
+    }
+  }
+  const command = name !== undefined && Object.hasOwn(commands, name) ? commands[name] : undefined;
+  if (command && rest.some((arg) => arg === '--help' || arg === '-h')) {
+    io.stdout.write(commandHelp(command));
+    return 0;
+  }
   if (!command) {
     const known = Object.keys(commands).join(', ');
     io.stderr.write(
       name === undefined
-        ? `Missing command (one of ${known})\n`
-        : `Unknown command: ${name} (one of ${known})\n`,
+        ? `Missing command (one of ${known}; "help" tells more)\n`
+        : `Unknown command: ${HELP.has(name) ? rest[0] : name} (one of ${known})\n`,
     );
     return 1;
   }
   let connection: SqlConnection | null = null;
   try {
     const { values, positionals, dbPath } = parse(command, rest);
+    checkDatabasePath(dbPath, command.readsOnly === true);
     let store;
     try {
-      connection = openNodeConnection(dbPath);
+      connection = openNodeConnection(dbPath, { fileMustExist: command.readsOnly === true });
       store = createVocabularyStore(connection);
     } catch (error) {
       throw new UsageError(`Cannot open the database ${dbPath}: ${errorMessage(error)}`);

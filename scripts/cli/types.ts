@@ -17,13 +17,27 @@ export type CommandContext = {
   io: CliIo;
 };
 
+export type CliOption = {
+  /** Booleans are flags, strings take a value; `multiple` may repeat. */
+  type: 'boolean' | 'string';
+  multiple?: boolean;
+  /** How the option reads in the help, e.g. `--out DIR`, and what it does. */
+  help: [form: string, text: string];
+};
+
 export type CliCommand = {
   /** One usage line, without the program name, e.g. `words LIST_ID --db FILE [--json]`. */
   usage: string;
-  /** Options besides `--db` (booleans are flags, strings take a value; `multiple` may repeat). */
-  options?: Record<string, { type: 'boolean' | 'string'; multiple?: boolean }>;
+  /** What the command does, in one line for the tool's help. */
+  summary: string;
+  /** More about it, for the command's own help. */
+  details?: string;
+  /** Options besides `--db` and `--help`. */
+  options?: Record<string, CliOption>;
   /** Names of the positional arguments, all required. */
   positionals?: string[];
+  /** Reads the database only: a missing file is an error, not a new empty database. */
+  readsOnly?: boolean;
   /** Resolves to the exit code. Throwing a `UsageError` gives exit code 1 with its message. */
   run(context: CommandContext): number | Promise<number>;
 };

@@ -1,4 +1,12 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import {
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Readable } from 'node:stream';
@@ -27,6 +35,18 @@ async function cli(...args: (string | object)[]) {
     stderr: { write: (text: string) => (stderr += text) },
   });
   return { code, stdout, stderr, json: stdout ? JSON.parse(stdout) : undefined };
+}
+
+function fifo(): string {
+  const target = path.join(dir, 'pipe.xlsx');
+  execFileSync('mkfifo', [target]);
+  return target;
+}
+
+function link(to: string): string {
+  const target = path.join(dir, 'link.xlsx');
+  symlinkSync(to, target);
+  return target;
 }
 
 function file(name: string, bytes: Uint8Array): string {
@@ -121,10 +141,24 @@ describe('import', () => {
     },
   );
 
-  it('fails for a file that is not there', async () => {
-    const run = await cli('import', path.join(dir, 'missing.xlsx'), '--db', db);
+  it.each([
+    [
+      'a file that is not there',
+      () => path.join(dir, 'missing.xlsx'),
+      /^No such file: .*missing\.xlsx$/,
+    ],
+    ['a folder', () => dir, /is a folder, not a workbook$/],
+    [
+      'a pipe, which would hang the read',
+      () => fifo(),
+      /is not a regular file, so not a workbook$/,
+    ],
+    ['a link to an endless device', () => link('/dev/zero'), /is not a regular file/],
+  ])('refuses %s in words, stores nothing and exits 1', async (_, target, error) => {
+    const run = await cli('import', target(), '--db', db);
     expect(run.code).toBe(1);
-    expect(run.json.error).toMatch(/ENOENT/);
+    expect(run.json).toEqual({ lists: [], error: expect.stringMatching(error) });
+    expect((await cli('lists', '--db', db, '--json')).json).toEqual([]);
   });
 });
 
@@ -168,12 +202,17 @@ describe('export', () => {
     ['an empty database', []],
     ['an id that is not stored', ['--list', 'nope']],
   ])('prints no_data for %s and exits 1', async (_, extra) => {
+    await cli('ops', '--db', db);
     const run = await cli('export', '--db', db, '--out', path.join(dir, 'out'), ...extra);
     expect(run.code).toBe(1);
     expect(run.json).toEqual({ error: 'no_data' });
   });
 
-  it('insists on --out', async () => {
+  it('insists on --out, a folder', async () => {
+    await cli('ops', '--db', db);
+    const notFolder = file('out.txt', new Uint8Array(1));
+    const onFile = await cli('export', '--db', db, '--out', notFolder);
+    expect(onFile.stderr).toBe(`${notFolder} is a file, not a folder\n`);
     const run = await cli('export', '--db', db);
     expect(run.code).toBe(1);
     expect(run.stderr).toMatch(/--out/);

@@ -4,7 +4,12 @@ import { type CliCommand } from '../types';
 /** Every list, newest first. */
 export const listsCommand: CliCommand = {
   usage: 'lists --db FILE [--json]',
-  options: { json: { type: 'boolean' } },
+  summary: 'Prints every list, newest first.',
+  details:
+    'One line per list: id, name with its flag, languages, counts and creation time, separated ' +
+    'by tabs.',
+  options: { json: { type: 'boolean', help: ['--json', 'Prints one JSON array of the lists.'] } },
+  readsOnly: true,
   run({ store, values, io }) {
     const lists = newestFirst(store.fetchLists());
     if (values.json) io.stdout.write(jsonLine(lists));

@@ -37,6 +37,11 @@ export function runOperationLine(store: VocabularyStore, line: string): string {
 /** Reads `{"op": NAME, "arg": VALUE}` lines and answers each with one `{"ok"}` or `{"error"}` line. */
 export const opsCommand: CliCommand = {
   usage: 'ops --db FILE  (JSON lines on standard input)',
+  summary: 'Runs store operations given as JSON lines on standard input.',
+  details:
+    'Each line {"op": NAME, "arg": VALUE} gets one line back: {"ok": RESULT} or {"error": TEXT}. ' +
+    `NAME is one of ${storeOperations.join(', ')}; the README shows each with an example. ` +
+    'The database file is made when it does not exist.',
   async run({ store, io }) {
     const lines = createInterface({ input: io.stdin, crlfDelay: Infinity });
     for await (const line of lines) io.stdout.write(runOperationLine(store, line));
