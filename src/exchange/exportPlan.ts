@@ -46,8 +46,12 @@ const STRING_BYTES = 37;
 /** A sheet's own part and its lines in the workbook, relationships and content types. */
 const SHEET_BYTES = 2048;
 
+/** Printable ASCII that XML writes as it is. */
+const PLAIN = /^[\x20\x21\x23-\x25\x28-\x3b\x3d\x3f-\x7e]*$/;
+
 /** UTF-8 bytes of a text as the writer escapes it into XML. */
 export function xmlBytes(text: string): number {
+  if (PLAIN.test(text)) return text.length;
   let bytes = 0;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
@@ -94,17 +98,18 @@ function add(a: Cost, b: Cost): void {
   a.sheets += b.sheets;
 }
 
-/** A sheet of the given rows as it counts against the limits; texts are counted once each. */
+/**
+ * A sheet of the given rows as it counts against the limits. Each cell counts as a text of its
+ * own: the writer shares repeated texts, so there are never more.
+ */
 function sheetCost(rows: readonly string[][]): Cost {
-  const texts = new Set<string>(COLUMNS);
   let bytes = HEADER_BYTES;
   let cells = HEADER_CELLS;
   for (const row of rows) {
     bytes += rowBytes(row);
     cells += row.length;
-    for (const text of row) texts.add(text);
   }
-  return { rows: rows.length, cells, texts: texts.size, bytes, sheets: 1 };
+  return { rows: rows.length, cells, texts: cells, bytes, sheets: 1 };
 }
 
 /**
@@ -139,13 +144,11 @@ export function planWorkbooks(
     // Larger than any workbook may be: cut it, row by row, into parts that each fill one.
     let part: string[][] = [];
     let partCost = sheetCost([]);
-    const partTexts = new Set<string>(COLUMNS);
     for (const row of sheet.rows) {
-      const fresh = row.filter((text) => !partTexts.has(text));
       const rowCost: Cost = {
         rows: 1,
         cells: row.length,
-        texts: new Set(fresh).size,
+        texts: row.length,
         bytes: rowBytes(row),
         sheets: 0,
       };
@@ -153,13 +156,9 @@ export function planWorkbooks(
         plans.push([{ name: sheet.name, rows: part }]);
         part = [];
         partCost = sheetCost([]);
-        partTexts.clear();
-        for (const text of COLUMNS) partTexts.add(text);
-        rowCost.texts = new Set(row).size;
       }
       part.push(row);
       add(partCost, rowCost);
-      for (const text of row) partTexts.add(text);
     }
     current = [{ name: sheet.name, rows: part }];
     used = partCost;

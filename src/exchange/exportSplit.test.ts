@@ -137,6 +137,29 @@ describe('a store larger than one workbook may hold', () => {
     expect(bench.alerts).toEqual([]);
   });
 
+  it('at the real limits: a list too large for one workbook goes into parts import takes back', async () => {
+    bench = openTestBench({ now: MARCH_5 });
+    const count = 140_000;
+    seed([
+      ['Big', words('Big', count)],
+      ['Small', words('Small', 10)],
+    ]);
+    const result = await exportXLSX(bench.services);
+    expect(result.error).toBe('');
+    const names = result.fileNames ?? [];
+    expect(names).toEqual([1, 2].map((n) => `Wordnook 2026-03-05 14-07-09 part ${n} of 2.xlsx`));
+    let restored = 0;
+    for (const name of names) {
+      const bytes = new Uint8Array(readFileSync(path.join(bench.outDir, name)));
+      expect(() => checkWorkbookBytes(bytes)).not.toThrow();
+      bench.pick(path.join(bench.outDir, name));
+      const imported = await importXLSX(bench.services);
+      expect(imported.error).toBe('');
+      restored += imported.lists.reduce((sum, list) => sum + list.itemsCount, 0);
+    }
+    expect(restored).toBe(count + 10);
+  }, 120_000);
+
   it('writes a store within the limits as one workbook that import takes back', async () => {
     bench = openTestBench({ now: MARCH_5 });
     seed([
