@@ -4,7 +4,7 @@ import * as XLSX from '@e965/xlsx';
 import { type Locator, type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { closeStorageNotice, dismissUpdates, seedLists, words, workbookBytes } from './seed';
+import { dismissUpdates, seedLists, words, workbookBytes } from './seed';
 import { installSpeech } from './speech';
 
 test.beforeEach(async ({ page }) => {
@@ -44,8 +44,17 @@ test('a new list gets its name and languages and shows on top', async ({ page })
   await expect(page.getByTestId('langToRow')).toContainText('🇩🇪');
   await save.click();
   await expect(page).toHaveURL(/\/$/);
-  await closeStorageNotice(page);
   await expect(page.getByTestId('listRow').first()).toContainText('🇯🇵 Kitchen');
+
+  // Headless Chromium refuses to keep the data for good: the app says so beside the lists, once.
+  const notice = page.getByTestId('storageNotice');
+  await expect(notice).toContainText('This browser may delete your lists');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await page.getByTestId('storageNoticeClose').click();
+  await expect(notice).toBeHidden();
+  await page.reload();
+  await expect(page.getByTestId('listRow').first()).toContainText('🇯🇵 Kitchen');
+  await expect(notice).toBeHidden();
 });
 
 test('a drag opens a row without opening the list; rename and delete come from under it', async ({

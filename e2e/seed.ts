@@ -81,24 +81,7 @@ export async function importThroughMenu(
   const text = (await alert.innerText()).trim();
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toBeHidden();
-  await closeStorageNotice(page);
   return text;
-}
-
-/**
- * Closes the notice that a browser refusing to keep the data for good gets once, after the
- * first list arrives; headless Chromium refuses.
- */
-export async function closeStorageNotice(page: Page): Promise<void> {
-  const notice = page.getByRole('alertdialog', { name: 'This browser may delete your lists' });
-  const shown = await notice.waitFor({ timeout: 1000 }).then(
-    () => true,
-    () => false,
-  );
-  if (shown) {
-    await notice.getByRole('button', { name: 'OK' }).click();
-    await expect(notice).toBeHidden();
-  }
 }
 
 /** Opens the app and imports these sheets as lists; the last sheet ends up on top. */

@@ -16,6 +16,8 @@ import { documentTitle, webLinking } from './linking';
 import { initialRouteName, mountedRoutes, type RootStackParamList } from './routes';
 import { backgroundColor, StartupGate, type StartupServices } from './StartupGate';
 import { returnToFirstRoute } from './stackRouter';
+import { StorageNotice } from './StorageNotice';
+import { type StorageNoticeBoard } from './storageNotice';
 import { type AppStore } from './store';
 import { useAppStateLog } from './useAppStateLog';
 
@@ -32,16 +34,22 @@ export const screenOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor },
 };
 
-type TreeProps = { store: AppStore; startup: StartupServices };
+type TreeProps = {
+  store: AppStore;
+  startup: StartupServices;
+  /** The banner board of the page's storage notice; none in trees that have no page. */
+  storageNotice?: StorageNoticeBoard;
+};
 
 /** The whole tree over a given store and start-up services. */
-export function AppTree({ store, startup }: TreeProps) {
+export function AppTree({ store, startup, storageNotice }: TreeProps) {
   useAppStateLog();
   return (
     <Provider store={store}>
       <StartupGate services={startup}>
         <SafeAreaProvider>
           <StatusBar barStyle="dark-content" backgroundColor={backgroundColor} />
+          {storageNotice ? <StorageNotice board={storageNotice} /> : null}
           <MenuProvider>
             <NavigationContainer
               linking={Platform.OS === 'web' ? webLinking : undefined}

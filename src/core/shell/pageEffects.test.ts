@@ -10,6 +10,7 @@ import { openTestBench, workbookBytes, type TestBench } from '@/exchange/testkit
 import { createFakePage, type FakePage } from '@/platform/page/fake';
 import { type StorageKeeping } from '@/platform/page/types';
 
+import { createStorageNoticeBoard } from './storageNotice';
 import { createAppStore } from './store';
 
 const animals = { name: 'Animals', langFrom: 'en-US', langTo: 'de-DE', langComment: '' };
@@ -21,6 +22,7 @@ afterEach(() => bench.close());
 function openApp(answer: StorageKeeping, page: FakePage = createFakePage(answer)) {
   bench = openTestBench();
   const fx = recordingServices();
+  const storageNotice = createStorageNoticeBoard();
   const app = createAppStore({
     ...fx.services,
     store: bench.store,
@@ -29,10 +31,11 @@ function openApp(answer: StorageKeeping, page: FakePage = createFakePage(answer)
       exportXLSX: (ids) => exportXLSX(bench.services, ids),
     },
     page,
+    storageNotice,
   });
   const run = (command: Command) => app.dispatch(command);
   const flush = () => new Promise((resolve) => setImmediate(resolve));
-  return { app, page, fx, run, flush };
+  return { app, page, fx, storageNotice, run, flush };
 }
 
 describe('persistent storage', () => {
@@ -70,24 +73,26 @@ describe('persistent storage', () => {
   });
 
   it.each([
-    ['refused', ['This browser may delete your lists']],
-    ['persisted', []],
-    ['unsupported', []],
+    ['refused', true],
+    ['persisted', false],
+    ['unsupported', false],
   ] as const)(
-    'answered %s, it says so once on a device, never in a later run',
-    async (answer, notices) => {
+    'answered %s, it says so once on a device, as a banner, never in a later run',
+    async (answer, noticed) => {
       const page = createFakePage(answer);
       const first = openApp(answer, page);
       await first.run(onListSave(animals));
       await first.flush();
-      expect(first.fx.alerts.map((a) => a.title)).toEqual(notices);
+      expect(first.storageNotice.visible()).toBe(noticed);
+      // A dialog here would stand in front of whatever the user does next.
+      expect(first.fx.alerts).toEqual([]);
       bench.close();
 
       const later = openApp(answer, page);
       await later.run(onListSave(animals));
       await later.flush();
       expect(later.page.persistRequests).toBe(2);
-      expect(later.fx.alerts).toEqual([]);
+      expect(later.storageNotice.visible()).toBe(false);
     },
   );
 });

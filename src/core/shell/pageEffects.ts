@@ -4,14 +4,14 @@
  * it refused); once the app shows, the offline copy of the build is installed.
  */
 import { type AppState, type StartListening } from '@/core/state';
-import { type TranslationKey } from '@/i18n';
-import { type AlertService } from '@/platform/alert/types';
 import { type AppPage } from '@/platform/page/types';
+
+import { type StorageNoticeBoard } from './storageNotice';
 
 export type PageEffectServices = {
   page: AppPage;
-  alert: AlertService;
-  localization: { tr: (key: TranslationKey) => string; currentLocale: () => string };
+  storageNotice: Pick<StorageNoticeBoard, 'show'>;
+  localization: { currentLocale: () => string };
 };
 
 const STORAGE_NOTICE = 'storageNotKeptNotice';
@@ -25,7 +25,7 @@ const shown = (state: AppState) => state.settingsLoaded && state.loadSoundsCompl
 
 export function startPageEffects(
   startListening: StartListening,
-  { page, alert, localization }: PageEffectServices,
+  { page, storageNotice, localization }: PageEffectServices,
 ): void {
   // The device's locale until the settings say otherwise, so a start-up error is labelled too.
   let language = localization.currentLocale();
@@ -47,9 +47,7 @@ export function startPageEffects(
     effect: async () => {
       storageAsked = true;
       if ((await page.persistStorage()) !== 'refused' || !page.firstTime(STORAGE_NOTICE)) return;
-      alert.alert(localization.tr('storageNotKept'), localization.tr('storageNotKeptAdvice'), [
-        { text: 'OK' },
-      ]);
+      storageNotice.show();
     },
   });
 

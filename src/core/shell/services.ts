@@ -25,6 +25,7 @@ import { type PlayerServices } from '@/speech/WordPlayer';
 
 import { exchangeProgress } from './exchangeProgress';
 import { type StartupServices } from './StartupGate';
+import { createStorageNoticeBoard } from './storageNotice';
 import { createAppStore, type AppServices } from './store';
 
 /** The app's database, opened by start-up. */
@@ -81,6 +82,9 @@ const trackedExchange = {
     exchangeProgress.track((onProgress) => exchange.exportXLSX(listIds, onProgress)),
 };
 
+/** The banner that says, once on a device, that the browser may clear the app's data. */
+export const storageNotice = createStorageNoticeBoard();
+
 export const appServices: AppServices = {
   store: db,
   exchange: trackedExchange,
@@ -89,6 +93,7 @@ export const appServices: AppServices = {
   availableSounds,
   defaultSettings,
   page: appPage,
+  storageNotice,
 };
 
 export const startupServices: StartupServices = {

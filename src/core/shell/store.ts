@@ -11,6 +11,7 @@ import {
 import { type AppPage } from '@/platform/page/types';
 
 import { startPageEffects } from './pageEffects';
+import { type StorageNoticeBoard } from './storageNotice';
 
 /** Everything the state store hands to the reducer, its effects and the commands. */
 export type AppServices = CommandServices &
@@ -18,6 +19,8 @@ export type AppServices = CommandServices &
   ReducerOptions & {
     /** The page around the app; without it the page is left alone (tests of other things). */
     page?: AppPage;
+    /** Where the page's storage notice shows; needed with `page`. */
+    storageNotice?: Pick<StorageNoticeBoard, 'show'>;
   };
 
 export type AppStore = Store<AppState, AnyAction> & { dispatch: AppDispatch };
@@ -27,7 +30,8 @@ export type AppStore = Store<AppState, AnyAction> & { dispatch: AppDispatch };
  * as their services. Issuing a command gives back its completion.
  */
 export function createAppStore(services: AppServices): AppStore {
-  const { store, exchange, alert, localization, availableSounds, defaultSettings, page } = services;
+  const { store, exchange, alert, localization, availableSounds, defaultSettings } = services;
+  const { page, storageNotice = { show() {} } } = services;
   return createStateStore<CommandServices>({
     alert,
     localization,
@@ -36,7 +40,7 @@ export function createAppStore(services: AppServices): AppStore {
     saveSettings: (pairs) => store.saveSettings(pairs),
     extra: { store, exchange },
     moreEffects: page
-      ? (startListening) => startPageEffects(startListening, { page, alert, localization })
+      ? (startListening) => startPageEffects(startListening, { page, storageNotice, localization })
       : undefined,
   });
 }

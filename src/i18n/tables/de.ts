@@ -117,4 +117,5 @@ export const de: StringTable = {
   storageNotKept: 'Dieser Browser könnte Ihre Listen löschen',
   storageNotKeptAdvice:
     'Der Browser hat nicht zugestimmt, die Daten von Wordnook dauerhaft zu behalten, und könnte sie bei Speichermangel löschen. Exportieren Sie Ihre Listen ab und zu nach Excel, um eine Sicherung zu haben.',
+  dismissNotice: 'Hinweis schließen',
 };

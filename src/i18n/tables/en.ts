@@ -115,6 +115,7 @@ export const en = {
   storageNotKept: 'This browser may delete your lists',
   storageNotKeptAdvice:
     'The browser did not agree to keep the data of Wordnook for good and may clear it when space runs short. Export your lists to Excel now and then to keep a backup.',
+  dismissNotice: 'Dismiss notice',
 } as const;
 
 /** Every key of the UI strings. */

@@ -115,4 +115,5 @@ export const es: StringTable = {
   storageNotKept: 'Este navegador podría borrar tus listas',
   storageNotKeptAdvice:
     'El navegador no aceptó guardar los datos de Wordnook de forma permanente y podría borrarlos si falta espacio. Exporta tus listas a Excel de vez en cuando para tener una copia de seguridad.',
+  dismissNotice: 'Cerrar aviso',
 };

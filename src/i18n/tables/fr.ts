@@ -117,4 +117,5 @@ export const fr: StringTable = {
   storageNotKept: 'Ce navigateur pourrait effacer vos listes',
   storageNotKeptAdvice:
     'Le navigateur n’a pas accepté de conserver durablement les données de Wordnook et pourrait les effacer en cas de manque d’espace. Exportez vos listes vers Excel de temps en temps pour en garder une sauvegarde.',
+  dismissNotice: 'Fermer l’avis',
 };

@@ -115,4 +115,5 @@ export const it: StringTable = {
   storageNotKept: 'Questo browser potrebbe eliminare le tue liste',
   storageNotKeptAdvice:
     'Il browser non ha accettato di conservare in modo permanente i dati di Wordnook e potrebbe cancellarli quando manca spazio. Esporta di tanto in tanto le tue liste in Excel per averne una copia di sicurezza.',
+  dismissNotice: 'Chiudi avviso',
 };

@@ -115,4 +115,5 @@ export const pt: StringTable = {
   storageNotKept: 'Este navegador pode apagar as suas listas',
   storageNotKeptAdvice:
     'O navegador não aceitou guardar os dados do Wordnook de forma permanente e pode apagá-los quando faltar espaço. Exporte as suas listas para Excel de vez em quando para ter uma cópia de segurança.',
+  dismissNotice: 'Fechar aviso',
 };

@@ -110,4 +110,5 @@ export const zh: StringTable = {
   storageNotKept: '此浏览器可能会删除您的列表',
   storageNotKeptAdvice:
     '浏览器未同意永久保存 Wordnook 的数据，空间不足时可能会将其清除。请不时将列表导出为 Excel 文件，以便留有备份。',
+  dismissNotice: '关闭提示',
 };
