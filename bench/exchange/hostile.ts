@@ -135,6 +135,36 @@ const AT_LIMITS: { name: string; bytes: () => Uint8Array }[] = [
     },
   },
   {
+    name: `${MAX_SHARED_STRINGS.toLocaleString('en-US')} rich texts in ${(MAX_CELLS / 2).toLocaleString('en-US')} cells`,
+    bytes: () => {
+      const rows: string[] = [];
+      for (let r = 0; r < MAX_CELLS / 32; r++) {
+        let row = '<row>';
+        for (let c = 0; c < 16; c++) {
+          const text = r === 0 ? c : c === 1 ? 2 : 3 + ((r * 16 + c) % (MAX_SHARED_STRINGS - 3));
+          row += `<c t="s"><v>${text}</v></c>`;
+        }
+        rows.push(`${row}</row>`);
+      }
+      const run = (text: string) => `<r><t>${text}</t></r>`;
+      return withStrings(
+        sheetOf(rows),
+        `<sst xmlns="${MAIN}">${Array.from({ length: MAX_SHARED_STRINGS }, (_, i) =>
+          i < 3
+            ? `<si><t>${['word_text', 'word_lang', 'de-DE'][i]}</t></si>`
+            : `<si>${run('w')}${run(String(i))}<rPh><t>x</t></rPh></si>`,
+        ).join('')}</sst>`,
+      );
+    },
+  },
+  {
+    name: 'elements nested ten million deep',
+    bytes: () =>
+      withStrings(
+        `<worksheet xmlns="${MAIN}"><sheetData/>${'<x>'.repeat(10_000_000)}${'</x>'.repeat(10_000_000)}</worksheet>`,
+      ),
+  },
+  {
     name: `${MAX_ROW_ELEMENTS.toLocaleString('en-US')} rows, most of them empty`,
     bytes: () =>
       withStrings(

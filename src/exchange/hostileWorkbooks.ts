@@ -299,6 +299,19 @@ export const HOSTILE_CASES: HostileCase[] = [
     outcome: { refused: /the workbook is cut off or broken \(it lists 3,001 sheets\)/ },
   },
   {
+    name: 'elements nested deeper than any workbook nests them',
+    bytes: () =>
+      workbook([
+        {
+          name: 'Deep',
+          xml: sheetWith(1, `${'<extLst>'.repeat(100)}${'</extLst>'.repeat(100)}`),
+        },
+      ]),
+    outcome: {
+      refused: /the sheet "Deep" is cut off or broken \(elements nested more than 64 deep\)/,
+    },
+  },
+  {
     name: 'a workbook whose sheet part is missing',
     bytes: () => workbook([{ name: 'Gone', xml: '' }]),
     outcome: { refused: /the sheet "Gone" is cut off or broken \(no content\)/ },

@@ -29,6 +29,8 @@ const START_TAG = new RegExp(
   'y',
 );
 const END_REST = /\s*>/y;
+/** Workbook parts nest a dozen levels at most; a deeper tree only makes this pass hold more. */
+const MAX_DEPTH = 64;
 const DECLARATION = /<\?xml(?:\s[^<>]*)?\?>/y;
 const BLANK = /^[ \t\r\n]*$/;
 
@@ -115,6 +117,8 @@ export function scanXml(
       continue;
     }
     stack.push(match[1]);
+    if (stack.length > MAX_DEPTH)
+      throw new XmlDamaged(`elements nested more than ${MAX_DEPTH} deep`);
     if (local === spanOf && spanDepth < 0) {
       spanDepth = stack.length - 1;
       spanStart = at;
