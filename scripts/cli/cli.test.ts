@@ -4,7 +4,7 @@ import path from 'node:path';
 import { PassThrough } from 'node:stream';
 
 import { createVocabularyStore } from '@/core/store/store';
-import { openTestStore, tempDbPath } from '@/core/store/testkit';
+import { damagedDatabase, openTestStore, tempDbPath } from '@/core/store/testkit';
 import { openNodeConnection } from '@/platform/node/sqlite';
 
 import { runCli } from './index';
@@ -209,6 +209,7 @@ describe('unusable arguments exit 1 with one line on standard error', () => {
   });
   const db = tempDbPath();
   const stored = tempDbPath();
+  const damaged = damagedDatabase();
   const fifo = path.join(path.dirname(stored), 'pipe.db');
   beforeAll(() => {
     openTestStore(stored).connection.close();
@@ -267,6 +268,11 @@ describe('unusable arguments exit 1 with one line on standard error', () => {
       error: /schema version 9.*version 4/,
     },
     { name: 'a file that is no database', args: ['ops', '--db', junk], error: /not a database/ },
+    {
+      name: 'a damaged database',
+      args: ['lists', '--db', damaged],
+      error: /^Cannot open the database .*: The database file is damaged \(SQLite's check found: /,
+    },
     {
       name: 'a folder that does not exist',
       args: ['ops', '--db', path.join(db, 'no', 'such', 'x.db')],

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { createLazyStore } from '@/core/store/lazy';
 import { createVocabularyStore } from '@/core/store/store';
-import { openTestStore, tempDbPath } from '@/core/store/testkit';
+import { damagedDatabase, openTestStore, tempDbPath } from '@/core/store/testkit';
 import { type VocabularyStore } from '@/core/store/types';
 import { setLocale, tr } from '@/i18n';
 import { openNodeConnection } from '@/platform/node/sqlite';
@@ -96,6 +96,18 @@ describe('StartupGate', () => {
     expect(screen.getByText('Retry')).toBeTruthy();
     expect(gate.app.getState().settingsLoaded).toBe(false);
     // Nothing else was started on a database that cannot be read.
+    expect(gate.clips.pendingNames()).toEqual([]);
+  });
+
+  it('shows a damaged database at start-up', async () => {
+    const file = damagedDatabase();
+    const db = createLazyStore(() => createVocabularyStore(openNodeConnection(file))).store;
+    const gate = mountGate(db);
+    await gate.settle();
+    expect(screen.getByTestId('startup-reason').props.children).toMatch(
+      /^The database file is damaged/,
+    );
+    expect(screen.getByText('Retry')).toBeTruthy();
     expect(gate.clips.pendingNames()).toEqual([]);
   });
 

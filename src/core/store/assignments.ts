@@ -1,6 +1,7 @@
+import { SortTypesList } from '@/core/records';
 import { type SqlValue } from '@/platform/sqlite/types';
 
-import { FIELD_NAMES, fieldColumns, requireText, type FieldName } from './rows';
+import { FIELD_NAMES, fieldColumns, InvalidValueError, requireText, type FieldName } from './rows';
 
 /** The column writes of a record value, checked one by one before any SQL runs. */
 export const LIST_TEXT_COLUMNS = ['name', 'sortType', 'langFrom', 'langTo', 'langComment'] as const;
@@ -20,9 +21,15 @@ export type Assignment = [column: Column, value: SqlValue];
 export function listAssignments(value: Record<string, unknown>): Assignment[] {
   const out: Assignment[] = [];
   for (const column of LIST_TEXT_COLUMNS) {
-    if (value[column] !== undefined) {
-      out.push([column, requireText(value[column], `The list's ${column}`)]);
+    if (value[column] === undefined) continue;
+    const text = requireText(value[column], `The list's ${column}`);
+    // An order the app cannot show would leave the list's words in no order at all.
+    if (column === 'sortType' && !(SortTypesList as readonly string[]).includes(text)) {
+      throw new InvalidValueError(
+        `The list's sortType must be one of ${SortTypesList.join(', ')}, not ${JSON.stringify(text)}`,
+      );
     }
+    out.push([column, text]);
   }
   return out;
 }

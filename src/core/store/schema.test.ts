@@ -6,7 +6,7 @@ import { type SqlConnection } from '@/platform/sqlite/types';
 
 import { createLazyStore } from './lazy';
 import { createVocabularyStore } from './store';
-import { openTestStore, tempDbPath } from './testkit';
+import { damagedDatabase, openTestStore, tempDbPath } from './testkit';
 
 /**
  * The tables as earlier versions of the app wrote them: version 2 added the pronunciation,
@@ -222,6 +222,12 @@ describe('files the app must refuse, untouched', () => {
         c.close();
       },
       error: /not a Wordnook database/,
+    },
+    {
+      name: 'a damaged file',
+      make: (file) => void damagedDatabase(file),
+      error:
+        /^The database file is damaged \(SQLite's check found: Tree \d+ page \d+ cell \d+: .*\)\. Restore it/,
     },
     {
       name: 'an older file whose migration fails half-way',

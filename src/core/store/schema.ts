@@ -110,8 +110,33 @@ function migrate(connection: SqlConnection, from: number): void {
 }
 
 /**
+ * SQLite's quick check of the file's structure: a damaged file is named at start-up, before a
+ * read far into it or an export fails. It reads every page once (about 25 ms for 100,000 words
+ * under Node, a fourteenth of reading them all) but skips comparing indexes with their tables,
+ * which `integrity_check` adds.
+ */
+function checkIntact(connection: SqlConnection): void {
+  let problems: string[];
+  try {
+    problems = connection
+      .all<Record<string, unknown>>('PRAGMA quick_check(3)')
+      .flatMap((row) => String(Object.values(row)[0]).split('\n'))
+      .filter((line) => line !== 'ok' && line !== '' && !line.startsWith('***'))
+      .slice(0, 3);
+  } catch (error) {
+    problems = [errorMessage(error)];
+  }
+  if (problems.length > 0) {
+    throw new DatabaseOpenError(
+      `The database file is damaged (SQLite's check found: ${problems.join('; ')}). ` +
+        'Restore it from a backup or an exported workbook.',
+    );
+  }
+}
+
+/**
  * Makes the connection's file ready at the current version: creates a new one, migrates an older
- * one, and refuses (without writing) a newer one or a file that is not one of ours.
+ * one, and refuses (without writing) a newer one, a damaged one or a file that is not one of ours.
  */
 export function prepareSchema(connection: SqlConnection): void {
   let version: number;
@@ -130,12 +155,13 @@ export function prepareSchema(connection: SqlConnection): void {
         `${SCHEMA_VERSION}; update the app to open it.`,
     );
   }
-  if (version === SCHEMA_VERSION) return;
   if (version < 0 || (version === 0 && populated)) {
     throw new DatabaseOpenError(
       `The database file holds tables under schema version ${version}; it is not a Wordnook database.`,
     );
   }
+  if (populated) checkIntact(connection);
+  if (version === SCHEMA_VERSION) return;
   try {
     connection.transaction(() => {
       if (version === 0) {

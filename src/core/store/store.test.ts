@@ -94,7 +94,8 @@ describe('lists', () => {
     const list = newList();
     const seen = [1, 2, 3].map(() => store.toggleListSort(list.id).list.sortType);
     expect(seen).toEqual(['asc', 'rand', 'desc']);
-    store.saveList({ id: list.id, sortType: 'alphabetical' });
+    // Written by some other program: the store itself refuses such a value.
+    connection.run('UPDATE lists SET sortType = ? WHERE id = ?', ['alphabetical', list.id]);
     expect(store.toggleListSort(list.id).list.sortType).toBe('desc');
   });
 
@@ -391,6 +392,22 @@ describe('failures change nothing', () => {
           },
         ]),
       error: /done must be true or false/,
+    },
+    ...['alphabetical', 'DESC', '', 'desc '].map((sortType) => ({
+      name: `saveList with the sortType ${JSON.stringify(sortType)}`,
+      act: (s: VocabularyStore, listId: string) => s.saveList({ id: listId, sortType }),
+      error: /sortType must be one of desc, asc, rand/,
+    })),
+    {
+      name: 'createListsWithItems with an unknown sortType',
+      act: (s) =>
+        s.createListsWithItems([
+          {
+            listParams: { name: 'A', langFrom: '', langTo: '', langComment: '', sortType: 'up' },
+            itemParamsList: [{ word: { text: 'x' } }],
+          },
+        ]),
+      error: /sortType must be one of/,
     },
     {
       name: 'createListsWithItems with a list lacking langComment',

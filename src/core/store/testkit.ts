@@ -1,6 +1,6 @@
 /** Helpers for tests and benchmarks that run the store on real SQLite files under Node. */
 import { spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -21,6 +21,26 @@ export function openTestStore(
 ): { store: VocabularyStore; connection: SqlConnection; file: string } {
   const connection = openNodeConnection(file);
   return { store: createVocabularyStore(connection, options), connection, file };
+}
+
+/**
+ * A database of 3,000 words whose middle page is then overwritten in part, as a failing disk or
+ * a cut copy leaves it: SQLite still opens it, and its quick check finds the damage.
+ */
+export function damagedDatabase(file: string = tempDbPath()): string {
+  const { store, connection } = openTestStore(file);
+  store.createListsWithItems([
+    {
+      listParams: { name: 'Damaged', langFrom: 'en-US', langTo: 'de-DE', langComment: '' },
+      itemParamsList: Array.from({ length: 3000 }, (_, i) => ({ word: { text: `word ${i}` } })),
+    },
+  ]);
+  connection.close();
+  const bytes = readFileSync(file);
+  const page = Math.floor(bytes.length / 4096 / 2);
+  bytes.fill(0xff, page * 4096 + 100, page * 4096 + 400);
+  writeFileSync(file, bytes);
+  return file;
 }
 
 /** A clock that stands still until a test moves it. */
