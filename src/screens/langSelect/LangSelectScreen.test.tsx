@@ -36,7 +36,7 @@ describe('LangSelectScreen', () => {
     expect(screen.getByTestId('langRow-en-US')).toBeSelected();
     expect(screen.getByTestId('langRow-de-DE')).not.toBeSelected();
     // Muted, English, German: the current entry opens as the first row in view.
-    expect(screen.UNSAFE_getByType(FlatList).props.initialScrollIndex).toBe(1);
+    expect(screen.UNSAFE_getByType(FlatList).props.contentOffset).toEqual({ x: 0, y: 54 });
     fireEvent.press(screen.getByTestId('langRow-de-DE'));
     expect(onSelect.mock.calls).toEqual([['langTo', 'de-DE']]);
     expect(navigation.calls).toEqual(['goBack']);

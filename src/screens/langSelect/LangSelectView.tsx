@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getFlag } from '@/core/records';
@@ -19,13 +20,24 @@ type Props = {
 
 /** The speech languages the device speaks, muted first, under the engine's notice if any. */
 export function LangSelectView({ choice, current, onPick, onOpenSettings, onInstall }: Props) {
+  const list = useRef<FlatList<LangCode>>(null);
+  const scrolled = useRef(false);
   if (!choice) return <View style={styles.screen} />;
   const { entries, notice } = choice;
+  const offset = initialIndex(entries, current) * ROW_HEIGHT;
+  // Scrolled once the list has its size, so that it stops where it can (the last rows stay
+  // below the top). The web's initialScrollIndex leaves the rows above it blank instead.
+  const scrollToCurrent = () => {
+    if (scrolled.current) return;
+    scrolled.current = true;
+    if (offset > 0) list.current?.scrollToOffset({ offset, animated: false });
+  };
   return (
     <View style={styles.screen}>
       <Notice notice={notice} onOpenSettings={onOpenSettings} onInstall={onInstall} />
       {entries.length > 0 ? (
         <FlatList
+          ref={list}
           data={entries}
           keyExtractor={(entry) => entry.code || 'muted'}
           renderItem={({ item }) => (
@@ -36,7 +48,8 @@ export function LangSelectView({ choice, current, onPick, onOpenSettings, onInst
             offset: ROW_HEIGHT * index,
             index,
           })}
-          initialScrollIndex={initialIndex(entries, current)}
+          contentOffset={{ x: 0, y: offset }}
+          onLayout={scrollToCurrent}
           initialNumToRender={20}
         />
       ) : null}

@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
 
@@ -44,6 +44,11 @@ export function ModalOverlay({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.9)' },
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    // Focused when the overlay opens; a frame around the whole screen would say nothing.
+    ...Platform.select({ web: { outlineStyle: 'none' } as object }),
+  },
   content: { flex: 1, margin: '5%', alignItems: 'center', justifyContent: 'center' },
 });

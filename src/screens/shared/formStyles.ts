@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { palette } from './palette';
 
@@ -24,7 +24,14 @@ export const formStyles = StyleSheet.create({
   },
   /** The underline of the row whose input has the focus. */
   inputViewFocus: { borderBottomColor: '#000' },
-  textInput: { flex: 1, height: 40, fontSize: 16, color: palette.textInputColor },
+  textInput: {
+    flex: 1,
+    height: 40,
+    fontSize: 16,
+    color: palette.textInputColor,
+    // The underline shows the focus; the browser's own outline would draw a second frame.
+    ...Platform.select({ web: { outlineStyle: 'none' } as object }),
+  },
   textInputMulti: { height: undefined, minHeight: 40, textAlignVertical: 'top', paddingTop: 9 },
   buttons: {
     flexDirection: 'row',
