@@ -299,6 +299,20 @@ export const HOSTILE_CASES: HostileCase[] = [
     outcome: { refused: /the workbook is cut off or broken \(it lists 3,001 sheets\)/ },
   },
   {
+    name: 'a sheet with a second block of cell data',
+    bytes: () =>
+      workbook([
+        {
+          name: 'Twice',
+          xml: sheetWith(
+            2,
+            '<sheetData><row><c t="inlineStr"><is><t>lost</t></is></c></row></sheetData>',
+          ),
+        },
+      ]),
+    outcome: { refused: /the sheet "Twice" is cut off or broken \(it holds its cell data twice\)/ },
+  },
+  {
     name: 'elements nested deeper than any workbook nests them',
     bytes: () =>
       workbook([

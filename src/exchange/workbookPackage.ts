@@ -343,8 +343,10 @@ export function openWorkbookPackage(bytes: Uint8Array): WorkbookPackage {
     if (relation?.type.endsWith('/worksheet')) {
       const xml = text(relation.target);
       if (xml === undefined) damaged(label, 'its part is missing');
-      const counted = scan(label, xml, ['c', 'row'], 'sheetData', CELL_DATA);
+      const counted = scan(label, xml, ['c', 'row', 'sheetData'], 'sheetData', CELL_DATA);
       if (counted.root !== 'worksheet') damaged(label, `its root is <${counted.root}>`);
+      // The reader takes the first and drops the rest without a word.
+      if (counted.counts[2] > 1) damaged(label, 'it holds its cell data twice');
       cells += counted.counts[0];
       rows += counted.counts[1];
       rowCount = counted.counts[1];
