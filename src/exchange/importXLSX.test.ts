@@ -111,6 +111,47 @@ describe('workbooks made by LibreOffice', () => {
   });
 });
 
+describe('dates', () => {
+  // Serial 1 in a date format, as a workbook counting from 1900 and one counting from 1904 show it.
+  it.each([
+    ['1900', '', '1/1/00'],
+    ['1904', '<workbookPr date1904="1"/>', '1/2/04'],
+  ])('shows a date of a workbook counting from %s as it shows it', async (_, props, shown) => {
+    const entries = workbookEntries([
+      {
+        name: 'Dates',
+        xml: inlineSheetXml([
+          ['word_text', 'word_lang'],
+          ['DATE', 'en-US'],
+        ]).replace(
+          '<c t="inlineStr"><is><t xml:space="preserve">DATE</t></is></c>',
+          '<c s="1"><v>1</v></c>',
+        ),
+      },
+    ]);
+    for (const entry of entries) {
+      if (entry.name === 'xl/workbook.xml') {
+        entry.data = String(entry.data).replace('<sheets>', `${props}<sheets>`);
+      }
+      if (entry.name === '[Content_Types].xml') {
+        entry.data = String(entry.data).replace(
+          '</Types>',
+          '<Override PartName="/xl/styles.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.styles+xml"/></Types>',
+        );
+      }
+    }
+    entries.push({
+      name: 'xl/styles.xml',
+      data:
+        '<styleSheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main">' +
+        '<cellXfs count="2"><xf numFmtId="0"/><xf numFmtId="14" applyNumberFormat="1"/></cellXfs></styleSheet>',
+    });
+    const result = await bench.importBytes(buildZip(entries));
+    expect(result.error).toBe('');
+    expect(wordsOf(bench, result.lists[0]).map((w) => w.text)).toEqual([shown]);
+  });
+});
+
 describe('hand-written workbooks', () => {
   it('reads inline strings and inline rich text', async () => {
     const xml = inlineSheetXml([

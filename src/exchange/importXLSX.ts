@@ -26,6 +26,16 @@ import {
 import { openWorkbookPackage, type ReaderPackage } from './workbookPackage';
 
 type Row = (XLSX.CellObject | undefined)[];
+/** What reading the rows of every sheet shares. */
+type ReadContext = {
+  /** A language cell's normalized code, each looked up once. */
+  langOf: (value: string) => string;
+  /** Characters of the words' texts so far. */
+  texts: { chars: number };
+  /** Whether the workbook counts its dates from 1904. */
+  date1904: boolean;
+};
+
 /** A row as the layout sees it: the text under a header, empty when there is none. */
 type RowRecord = (column: Column) => string;
 
@@ -94,7 +104,6 @@ async function readEntries(
   let dataRows = 0;
   // A workbook holds a few language codes many times over: each is looked up once.
   const langs = new Map<string, string>();
-  const texts = { chars: 0 };
   const langOf = (value: string) => {
     let code = langs.get(value);
     if (code === undefined) {
@@ -103,9 +112,14 @@ async function readEntries(
     }
     return code;
   };
+  const context: ReadContext = {
+    langOf,
+    texts: { chars: 0 },
+    date1904: Boolean(book.Workbook?.WBProps?.date1904),
+  };
   for (let s = 0; s < sheets.length; s++) {
     const name = book.SheetNames[s];
-    const read = sheetItems(sheetData(sheets[s]), name, langOf, texts);
+    const read = sheetItems(sheetData(sheets[s]), name, context);
     dataRows += read.dataRows;
     checkDataRows(dataRows);
     if (read.items.length > 0) {
@@ -151,14 +165,23 @@ function sheetData(sheet: XLSX.WorkSheet): Row[] {
 }
 
 /** The text the spreadsheet shows: numbers, dates and booleans as formatted there. */
-function cellText(cell: XLSX.CellObject | undefined): string {
+function cellText(cell: XLSX.CellObject | undefined, date1904: boolean): string {
   if (!cell || cell.v === undefined || cell.v === null || cell.t === 'z') return '';
   if (cell.t === 's') {
     const text = String(cell.v);
     // The reader turns every CR LF of a shared text into LF; the raw text keeps the CR.
     return cell.r && text.includes('\n') ? exactText(cell.r as string) : text;
   }
-  return cell.w ?? XLSX.utils.format_cell(cell);
+  if (cell.w !== undefined) return cell.w;
+  // Dates count from 1904 in some workbooks; the reader's own formatter knows only of 1900.
+  if (date1904 && cell.t === 'n' && typeof cell.z === 'string') {
+    try {
+      return (cell.w = XLSX.SSF.format(cell.z, cell.v, { date1904 }));
+    } catch {
+      // Formatted as the reader formats it, below.
+    }
+  }
+  return XLSX.utils.format_cell(cell);
 }
 
 /**
@@ -192,10 +215,10 @@ function hasContent(row: Row): boolean {
  * Header texts to column positions. A Map, so a header such as "__proto__" is an ordinary key;
  * a repeated header keeps its first column.
  */
-function headerColumns(header: Row): Map<string, number> {
+function headerColumns(header: Row, date1904: boolean): Map<string, number> {
   const columns = new Map<string, number>();
   forEachHeld(header, (cell, index) => {
-    const text = cellText(cell);
+    const text = cellText(cell, date1904);
     if (text !== '' && !columns.has(text)) columns.set(text, index);
   });
   return columns;
@@ -209,10 +232,9 @@ function headerColumns(header: Row): Map<string, number> {
 function sheetItems(
   rows: Row[],
   sheetName: string,
-  langOf: (value: string) => string,
-  texts: { chars: number },
+  { langOf, texts, date1904 }: ReadContext,
 ): { items: ItemInput[]; dataRows: number } {
-  const columns = headerColumns(rows[0] ?? []);
+  const columns = headerColumns(rows[0] ?? [], date1904);
   const items: ItemInput[] = [];
   let dataRows = 0;
   forEachHeld(rows, (row, r) => {
@@ -222,7 +244,7 @@ function sheetItems(
         ? null
         : itemOf(langOf, (column) => {
             const index = columns.get(column);
-            const text = index === undefined ? '' : cellText(row[index]);
+            const text = index === undefined ? '' : cellText(row[index], date1904);
             const length = cellTextLength(text);
             if (length > MAX_TEXT_LENGTH) {
               throw new WorkbookRejected(
