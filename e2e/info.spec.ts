@@ -94,3 +94,13 @@ test('the template workbook downloads and imports back as a list of two words', 
   await expect(row.getByTestId('countBadge')).toHaveText('2');
   await expect(row.getByTestId('doneBadge')).toHaveText('1');
 });
+
+test('a file that is no workbook shows the import failure and adds no list', async ({ page }) => {
+  await page.goto('/');
+  const text = await importThroughMenu(page, {
+    name: 'notes.xlsx',
+    buffer: Buffer.from('these are plain notes, not a workbook'),
+  });
+  expect(text).toContain('Import failed!');
+  await expect(page.getByTestId('listRow')).toHaveCount(0);
+});

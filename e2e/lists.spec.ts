@@ -183,9 +183,9 @@ test("the browser's Back and Forward walk the stack; a fresh load opens the list
 });
 
 test('a long import shows its progress from 0 to 100, then the lists', async ({ page }) => {
-  const sheets = Array.from({ length: 20 }, (_, i) => ({
+  const sheets = Array.from({ length: 40 }, (_, i) => ({
     name: `Lesson ${i + 1}`,
-    rows: words(100),
+    rows: words(150),
   }));
   const bytes = workbookBytes(sheets);
   await page.goto('/');
@@ -210,8 +210,8 @@ test('a long import shows its progress from 0 to 100, then the lists', async ({ 
     await chooser
   ).setFiles({ name: 'big.xlsx', mimeType: 'application/octet-stream', buffer: bytes });
   const alert = page.getByRole('alertdialog').filter({ hasText: 'Import completed!' });
-  await expect(alert).toContainText('Count of the imported lists: 20', { timeout: 30_000 });
-  console.log(`import of 20 sheets, 2000 words: ${Date.now() - started} ms`);
+  await expect(alert).toContainText('Count of the imported lists: 40', { timeout: 30_000 });
+  console.log(`import of 40 sheets, 6000 words: ${Date.now() - started} ms`);
   await expect(page.getByTestId('exchangeProgress')).toHaveCount(0);
   const seen = await page.evaluate(
     () => (window as unknown as { __progress: number[] }).__progress,
