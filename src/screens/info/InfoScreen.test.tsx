@@ -3,7 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeNavigation, renderWithStore, screenBench, screenProps } from '../testkit';
 import { createInfoScreen } from './InfoScreen';
 
-function openInfo(contentId: string, importOutcome = { lists: [], error: 'canceled' }) {
+function openInfo(
+  contentId: string,
+  importOutcome = { lists: [], error: 'canceled' },
+  running = false,
+) {
   let finishImport: () => void = () => undefined;
   const importXLSX = jest.fn(
     () =>
@@ -13,7 +17,11 @@ function openInfo(contentId: string, importOutcome = { lists: [], error: 'cancel
     exchange: { importXLSX, exportXLSX: jest.fn() },
   });
   const exportTemplate = jest.fn(async () => ({ error: '', fileName: 't.xlsx' }));
-  const Info = createInfoScreen({ alert: bench.alert, exportTemplate });
+  const Info = createInfoScreen({
+    alert: bench.alert,
+    exportTemplate,
+    exchangeRunning: () => running,
+  });
   const navigation = fakeNavigation();
   renderWithStore(bench, <Info {...screenProps('Info', navigation, { title: 'T', contentId })} />);
   return { bench, navigation, importXLSX, finish: () => finishImport(), exportTemplate };
@@ -28,6 +36,13 @@ describe('InfoScreen', () => {
     expect(navigation.calls).toEqual([]);
     await act(async () => finish());
     expect(navigation.calls).toEqual(['navigate Lists']);
+  });
+
+  it('starts no import while another import or export runs', () => {
+    const { navigation, importXLSX } = openInfo('import', undefined, true);
+    fireEvent.press(screen.getByTestId('importButton'));
+    expect(importXLSX).not.toHaveBeenCalled();
+    expect(navigation.calls).toEqual([]);
   });
 
   it('looks a code up through the picker, marking no entry as current', () => {

@@ -11,13 +11,15 @@ export type InfoServices = {
   alert: AlertService;
   /** Writes the template workbook and hands it to the user. */
   exportTemplate: () => Promise<ExportResult>;
+  /** Whether an import or export runs; a second one waits for it to end. */
+  exchangeRunning: () => boolean;
 };
 
 /** Codes the template export ends with when there is nothing to tell. */
 const SILENT = new Set(['canceled', 'permission_denied']);
 
 /** The Info screen's container: the guide's lookup, import and template, or the About text. */
-export function createInfoScreen({ alert, exportTemplate }: InfoServices) {
+export function createInfoScreen({ alert, exportTemplate, exchangeRunning }: InfoServices) {
   function InfoScreen({ navigation, route }: ScreenProps<'Info'>) {
     const actions = useActions();
 
@@ -33,6 +35,7 @@ export function createInfoScreen({ alert, exportTemplate }: InfoServices) {
         showLangCode,
       );
     const startImport = () => {
+      if (exchangeRunning()) return;
       // Back to the lists whatever the outcome: that is where the result shows.
       void actions.onImport().then(() => navigation.navigate('Lists'));
     };

@@ -1,3 +1,4 @@
+import { exchangeProgress } from '@/core/shell/exchangeProgress';
 import { appServices, exportTemplateWorkbook } from '@/core/shell/services';
 
 import { createInfoScreen } from './InfoScreen';
@@ -6,4 +7,5 @@ import { createInfoScreen } from './InfoScreen';
 export const InfoScreen = createInfoScreen({
   alert: appServices.alert,
   exportTemplate: exportTemplateWorkbook,
+  exchangeRunning: () => exchangeProgress.current().running,
 });

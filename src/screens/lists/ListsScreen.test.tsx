@@ -132,6 +132,21 @@ describe('ListsScreen', () => {
     ).toEqual(['Colours', 'Verbs']);
   });
 
+  it('keeps the row when the delete fails', async () => {
+    const { bench, store } = await openLists();
+    jest.spyOn(store, 'deleteList').mockImplementation(() => {
+      throw new Error('database is locked');
+    });
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const quietLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    fireEvent.press(within(row('Animals')).getByTestId('deleteListButton'));
+    await act(async () => bench.pressAlert('Delete'));
+    expect(screen.getByText('🇩🇪 Animals')).toBeTruthy();
+    expect(screen.getAllByTestId('listRow')).toHaveLength(3);
+    quiet.mockRestore();
+    quietLog.mockRestore();
+  });
+
   it('exports one list from its row and all lists from the menu, one at a time', async () => {
     let finish: () => void = () => undefined;
     const exportXLSX = jest.fn(
