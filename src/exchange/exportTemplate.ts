@@ -41,10 +41,14 @@ export async function exportTemplate(services: ExchangeServices): Promise<Export
       XLSX.utils.aoa_to_sheet(rows, { dense: true }),
       localization.tr('newList'),
     );
-    const fileName = exportFileName(TEMPLATE_BASE_NAME, now());
     const bytes = XLSX.write(book, WRITE_OPTIONS);
     const type = { mimeType: XLSX_MIME_TYPE, extension: XLSX_EXTENSION };
-    const uri = await files.writeFile(folder, fileName, new Uint8Array(bytes), type);
+    const { uri, fileName } = await files.writeFile(
+      folder,
+      exportFileName(TEMPLATE_BASE_NAME, now()),
+      new Uint8Array(bytes),
+      type,
+    );
     const { alert } = services;
     const { tr } = localization;
     services.offer.offer(

@@ -124,8 +124,8 @@ export async function exportXLSX(
         written.length === 1
           ? exportFileName(base, time)
           : exportFileName(base, time, `part ${i + 1} of ${written.length}`);
-      const uri = await files.writeFile(folder, fileName, written[i].bytes, XLSX_TYPE);
-      saved.push({ uri, fileName, title: base, mimeType: XLSX_MIME_TYPE });
+      const file = await files.writeFile(folder, fileName, written[i].bytes, XLSX_TYPE);
+      saved.push({ ...file, title: base, mimeType: XLSX_MIME_TYPE });
     }
     offerAll(services, saved, folder.name);
     const fileNames = saved.map((file) => file.fileName);

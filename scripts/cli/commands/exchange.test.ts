@@ -178,6 +178,19 @@ describe('export', () => {
     ]);
   });
 
+  it('never replaces an earlier export of the same second: the next one gets a number', async () => {
+    await cli('import', file('in.xlsx', verbs), '--db', db);
+    const out = path.join(dir, 'out');
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(await cli('export', '--db', db, '--out', out));
+    const names = runs.map((run) => run.json.fileName as string);
+    expect(new Set(names).size).toBe(3);
+    expect(readdirSync(out).sort()).toEqual([...names].sort());
+    for (const name of names) {
+      expect(readSheets(new Uint8Array(readFileSync(path.join(out, name)))).length).toBe(2);
+    }
+  });
+
   it('exports only the lists given with --list, named after a single one', async () => {
     const imported = await cli('import', file('in.xlsx', verbs), '--db', db);
     const nouns = imported.json.lists[0].id;

@@ -6,6 +6,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { log } from '@/platform/log';
 
+import { cleanFileName } from './naming';
 import { deleteFile, folderNameOf, readBytes } from './nativeFiles';
 import { type FileSystem as Files, type StoragePermission } from './types';
 
@@ -90,10 +91,22 @@ export const androidFiles = {
     return { name, uri: (existing ?? folder.createDirectory(name)).uri };
   },
   async writeFile(folder, fileName, bytes, type) {
+    // The Storage Access Framework never replaces a file: a taken name gets a number from the
+    // provider. Its documents cannot be renamed through expo-file-system (its rename works on
+    // file paths), so the file is written under its own name and deleted again when that fails.
     // Files made this way are indexed by the media store at once: no separate scan is needed.
-    const file = new Directory(folder.uri).createFile(fileName, type.mimeType);
-    file.write(bytes);
-    return file.uri;
+    const file = new Directory(folder.uri).createFile(cleanFileName(fileName), type.mimeType);
+    try {
+      file.write(bytes);
+    } catch (error) {
+      try {
+        file.delete();
+      } catch (cleanup) {
+        log.warn('writeFile: the partial file stays:', cleanup);
+      }
+      throw error;
+    }
+    return { uri: file.uri, fileName: file.name };
   },
   readFile: readBytes,
   deleteFile,

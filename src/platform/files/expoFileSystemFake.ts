@@ -27,6 +27,8 @@ export function createFakeExpoFileSystem() {
   const pickerOpenings: (string | undefined)[] = [];
   /** What the next folder picker answers: a tree URI, or null for a closed picker. */
   let pickerAnswer: string | null = null;
+  /** Failures a test asks for: a write that runs out of space, a rename that fails. */
+  const failing: { write?: (uri: string) => boolean; rename?: () => void } = {};
 
   function reachable(uri: string): boolean {
     if (!uri.startsWith('content://')) return true;
@@ -53,7 +55,8 @@ export function createFakeExpoFileSystem() {
   }
 
   class File {
-    readonly uri: string;
+    // Changes on a rename, as expo-file-system's does.
+    uri: string;
     constructor(...parts: (string | File | Directory)[]) {
       this.uri = join(parts);
     }
@@ -77,6 +80,11 @@ export function createFakeExpoFileSystem() {
         throw new Error(`No folder for ${this.uri}`);
       }
       const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
+      // A full disk: the write stops part-way, leaving what it got to.
+      if (failing.write?.(this.uri)) {
+        entries.set(key(this.uri), { kind: 'file', bytes: bytes.slice(0, 10), mimeType: null });
+        throw new Error('No space left on device');
+      }
       const old = entries.get(key(this.uri));
       const mimeType = old?.kind === 'file' ? old.mimeType : null;
       entries.set(key(this.uri), { kind: 'file', bytes: bytes.slice(), mimeType });
@@ -84,6 +92,18 @@ export function createFakeExpoFileSystem() {
     delete(): void {
       need(this.uri, 'file');
       entries.delete(key(this.uri));
+    }
+    /** Renames a file of a `file://` folder; the Storage Access Framework's cannot be. */
+    rename(name: string): void {
+      const entry = need(this.uri, 'file');
+      if (this.uri.startsWith('content://')) throw new Error(`Cannot rename ${this.uri}`);
+      if (name.includes('/')) throw new Error(`Not a name: ${name}`);
+      const target = childUri(key(this.uri).replace(/\/[^/]*$/, ''), name);
+      if (entries.has(key(target))) throw new Error(`Destination exists: ${target}`);
+      failing.rename?.();
+      entries.delete(key(this.uri));
+      entries.set(key(target), entry);
+      this.uri = target;
     }
     async copy(destination: File | Directory): Promise<void> {
       const entry = need(this.uri, 'file');
@@ -156,6 +176,15 @@ export function createFakeExpoFileSystem() {
     pickerOpenings,
     answerPicker(uri: string | null) {
       pickerAnswer = uri;
+    },
+    failing,
+    /** The names of the files in a folder, in order. */
+    namesIn(folderUri: string): string[] {
+      return new Directory(folderUri)
+        .list()
+        .filter((entry) => entry instanceof File)
+        .map((entry) => (entry as File).name)
+        .sort();
     },
     /** The bytes at a URI, or undefined. */
     bytesAt(uri: string): Uint8Array | undefined {

@@ -80,14 +80,14 @@ describe('web export', () => {
       download = { name: this.download, blob: blobs.get(this.href) };
     });
     const folder = await files.exportFolder('Wordnook');
-    const uri = await files.writeFile(
+    const saved = await files.writeFile(
       folder,
-      'Verbs 2026-03-05 14-07-09.xlsx',
+      '\u202EVerbs 2026-03-05 14-07-09.xlsx ',
       Uint8Array.from([1, 2, 3]),
       XLSX,
     );
     click.mockRestore();
-    expect(uri).toBe('');
+    expect(saved).toEqual({ uri: '', fileName: 'Verbs 2026-03-05 14-07-09.xlsx' });
     expect(download).not.toBeNull();
     const { name, blob } = download as unknown as { name: string; blob: Blob };
     expect(name).toBe('Verbs 2026-03-05 14-07-09.xlsx');

@@ -2,6 +2,7 @@
  * Files in the browser: an export is a download of a Blob under its file name, an import reads
  * a file the user chose in a file input.
  */
+import { cleanFileName } from './naming';
 import { leaveAsWritten } from './offer';
 import {
   type DocumentPicker,
@@ -20,7 +21,9 @@ export const files = {
     // The browser chooses where downloads go; the name is only what the user is told.
     return { name, uri: '' };
   },
-  async writeFile(_folder, fileName, bytes, type) {
+  async writeFile(_folder, requested, bytes, type) {
+    // The browser picks a free name itself where the download folder has one already.
+    const fileName = cleanFileName(requested);
     const blob = new Blob([bytes.slice().buffer], { type: type.mimeType });
     const url = URL.createObjectURL(blob);
     const link = document.createElement('a');
@@ -32,7 +35,7 @@ export const files = {
     link.remove();
     // Revoking at once can cancel the download in some browsers; give it a moment.
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
-    return '';
+    return { uri: '', fileName };
   },
   async readFile(uri) {
     const file = pickedFiles.get(uri);

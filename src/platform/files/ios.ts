@@ -1,6 +1,7 @@
 /** @platform ios — exports live in the app's documents folder until the share sheet closes. */
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { cleanFileName, MAX_NUMBERED, numberedName, partialName } from './naming';
 import { deleteFile, readBytes } from './nativeFiles';
 import { type FileSystem as Files, type StoragePermission } from './types';
 
@@ -9,10 +10,24 @@ export const iosFiles = {
     return { name: '', uri: new Directory(Paths.document).uri };
   },
   async writeFile(folder, fileName, bytes) {
-    // The path joiner escapes the blanks and signs file names carry.
-    const file = new File(new Directory(folder.uri), fileName);
-    file.write(bytes);
-    return file.uri;
+    const name = cleanFileName(fileName);
+    const dir = new Directory(folder.uri);
+    // Written whole under a hidden name, then renamed to the first free name: a failure never
+    // leaves half a workbook, nor replaces one. The path joiner escapes blanks and signs.
+    const temp = new File(dir, partialName(name));
+    try {
+      temp.write(bytes);
+      for (let n = 1; n <= MAX_NUMBERED; n++) {
+        const candidate = numberedName(name, n);
+        if (new File(dir, candidate).exists) continue;
+        temp.rename(candidate);
+        return { uri: temp.uri, fileName: candidate };
+      }
+      throw new Error(`Every name like ${name} is taken`);
+    } catch (error) {
+      if (temp.exists) temp.delete();
+      throw error;
+    }
   },
   readFile: readBytes,
   deleteFile,

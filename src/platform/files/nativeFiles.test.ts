@@ -2,6 +2,7 @@ import type * as AndroidModule from './android';
 import { createFakeExpoFileSystem, type FakeExpoFileSystem } from './expoFileSystemFake';
 import type * as IosModule from './ios';
 import type * as NativeModule from './nativeFiles';
+import { type ExportFolder, type FileSystem } from './types';
 
 // Neither the Storage Access Framework nor the app's sandbox exists here: mockFs stands in for
 // expo-file-system at its boundary, and mockShared records what reached the share sheet.
@@ -62,7 +63,7 @@ describe('Android export folder', () => {
     const nextRun = load().android;
     expect(await nextRun.androidPermission.requestWrite()).toBe(true);
     expect(mockFs.pickerOpenings).toHaveLength(1);
-    const uri = await nextRun.androidFiles.writeFile(folder, 'a b 2026.xlsx', workbook, xlsx);
+    const { uri } = await nextRun.androidFiles.writeFile(folder, 'a b 2026.xlsx', workbook, xlsx);
     expect(mockFs.bytesAt(uri)).toEqual(workbook);
     expect(mockFs.mimeTypeAt(uri)).toBe(xlsx.mimeType);
     expect(await nextRun.androidFiles.readFile(uri)).toEqual(workbook);
@@ -105,7 +106,7 @@ describe('Android export folder', () => {
     await android.androidPermission.requestWrite();
     const folder = await android.androidFiles.exportFolder('Wordnook');
     const options = { mimeType: xlsx.mimeType, title: 'Animals' };
-    const uri = await android.androidFiles.writeFile(folder, 'Animals.xlsx', workbook, xlsx);
+    const { uri } = await android.androidFiles.writeFile(folder, 'Animals.xlsx', workbook, xlsx);
     await native.nativeShareSheet.share(uri, options);
     new mockFs.module.File(uri).write(Uint8Array.from([1, 2, 3]));
     await native.nativeShareSheet.share(uri, options);
@@ -123,7 +124,7 @@ describe('iOS export folder', () => {
     expect(await ios.iosPermission.requestWrite()).toBe(true);
     const folder = await ios.iosFiles.exportFolder();
     expect(folder.name).toBe('');
-    const uri = await ios.iosFiles.writeFile(folder, 'Ça va 100% #1.xlsx', workbook);
+    const { uri } = await ios.iosFiles.writeFile(folder, 'Ça va 100% #1.xlsx', workbook);
     expect(uri.startsWith('file:///data/docs/')).toBe(true);
     expect(uri).not.toMatch(/ /);
     expect(await ios.iosFiles.readFile(uri)).toEqual(workbook);
@@ -131,5 +132,77 @@ describe('iOS export folder', () => {
     expect(mockFs.bytesAt(uri)).toBeUndefined();
     // The share sheet's clean-up may come after the user removed the file already.
     await expect(ios.iosFiles.deleteFile(uri)).resolves.toBeUndefined();
+  });
+});
+
+describe('writing an export on phones', () => {
+  const IOS_DOCS = 'file:///data/docs/';
+
+  async function androidFolder(): Promise<{ files: FileSystem; folder: ExportFolder }> {
+    mockFs.answerPicker(WORDNOOK_TREE);
+    const { android } = load();
+    await android.androidPermission.requestWrite();
+    return {
+      files: android.androidFiles,
+      folder: await android.androidFiles.exportFolder('Wordnook'),
+    };
+  }
+  async function iosFolder(): Promise<{ files: FileSystem; folder: ExportFolder }> {
+    const { ios } = load();
+    return { files: ios.iosFiles, folder: await ios.iosFiles.exportFolder() };
+  }
+
+  it.each([
+    ['iOS', iosFolder],
+    ['Android', androidFolder],
+  ])('on %s never replaces a file: the same name again gets a number', async (_os, open) => {
+    const { files, folder } = await open();
+    const names: string[] = [];
+    for (const bytes of [workbook, Uint8Array.from([1]), Uint8Array.from([2])]) {
+      const saved = await files.writeFile(folder, 'Verbs 2026-03-05 14-07-09.xlsx', bytes, xlsx);
+      expect(mockFs.bytesAt(saved.uri)).toEqual(bytes);
+      names.push(saved.fileName);
+    }
+    expect(names[0]).toBe('Verbs 2026-03-05 14-07-09.xlsx');
+    expect(new Set(names).size).toBe(3);
+    for (const name of names.slice(1))
+      expect(name).toMatch(/^Verbs 2026-03-05 14-07-09 \(\d\)\.xlsx$/);
+  });
+
+  it('on iOS numbers past the names already taken, and shows the number in the name', async () => {
+    const { files, folder } = await iosFolder();
+    new mockFs.module.File(new mockFs.module.Directory(IOS_DOCS), 'A.xlsx').write('x');
+    new mockFs.module.File(new mockFs.module.Directory(IOS_DOCS), 'A (2).xlsx').write('x');
+    expect((await files.writeFile(folder, 'A.xlsx', workbook, xlsx)).fileName).toBe('A (3).xlsx');
+  });
+
+  it.each([
+    ['iOS', iosFolder, 'write'],
+    ['iOS', iosFolder, 'rename'],
+    ['Android', androidFolder, 'write'],
+  ] as const)('on %s leaves nothing behind when the %s fails', async (_os, open, step) => {
+    const { files, folder } = await open();
+    await files.writeFile(folder, 'Kept.xlsx', workbook, xlsx);
+    const before = mockFs.namesIn(folder.uri);
+    if (step === 'write') mockFs.failing.write = () => true;
+    else
+      mockFs.failing.rename = () => {
+        throw new Error('I/O error');
+      };
+    await expect(files.writeFile(folder, 'Lost.xlsx', workbook, xlsx)).rejects.toThrow(
+      step === 'write' ? /No space left/ : /I\/O error/,
+    );
+    expect(mockFs.namesIn(folder.uri)).toEqual(before);
+  });
+
+  it.each([
+    ['\u202EVerbs\u202C 2026.xlsx', 'Verbs 2026.xlsx'],
+    ['  Verbs 2026 .xlsx ', 'Verbs 2026.xlsx'],
+    ['\u2066שלום\u2069 2026.xlsx', 'שלום 2026.xlsx'],
+  ])('names %j %j', async (given, expected) => {
+    for (const open of [iosFolder, androidFolder]) {
+      const { files, folder } = await open();
+      expect((await files.writeFile(folder, given, workbook, xlsx)).fileName).toBe(expected);
+    }
   });
 });

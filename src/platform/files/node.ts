@@ -1,7 +1,9 @@
 /** Files under Node (tests, the command line): a folder on disk and a path given up front. */
 import { mkdirSync } from 'node:fs';
-import { readFile, rm, stat, writeFile } from 'node:fs/promises';
+import * as fsPromises from 'node:fs/promises';
 import path from 'node:path';
+
+import { cleanFileName, MAX_NUMBERED, numberedName, partialName } from './naming';
 
 import {
   type DocumentPicker,
@@ -13,8 +15,52 @@ import {
   type StoragePermission,
 } from './types';
 
+/** The calls the adapter makes; tests hand in a file system that fails (a full disk). */
+export type NodeFileOps = Pick<typeof fsPromises, 'writeFile' | 'link' | 'rename' | 'rm' | 'stat'>;
+
+/** A failure worth telling the user in words; the others keep their own message. */
+function writeFailure(error: unknown, fileName: string): unknown {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  if (code === 'ENOSPC' || code === 'EDQUOT') {
+    return new Error(`The disk is full: ${fileName} could not be written`, { cause: error });
+  }
+  if (code === 'EACCES' || code === 'EPERM' || code === 'EROFS') {
+    return new Error(`No permission to write ${fileName} into this folder`, { cause: error });
+  }
+  return error;
+}
+
+/**
+ * Gives the finished temporary file the first free one of the numbered names. A hard link never
+ * replaces a file, so two writers cannot both take a name; where the disk has no hard links
+ * (FAT, some network shares) a rename after a look does.
+ */
+async function placeUnder(ops: NodeFileOps, temp: string, dir: string, name: string) {
+  for (let n = 1; n <= MAX_NUMBERED; n++) {
+    const target = path.join(dir, numberedName(name, n));
+    try {
+      await ops.link(temp, target);
+      return target;
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === 'EEXIST') continue;
+      if (code !== 'EPERM' && code !== 'ENOTSUP' && code !== 'EXDEV' && code !== 'ENOSYS') {
+        throw error;
+      }
+      const taken = await ops.stat(target).then(
+        () => true,
+        () => false,
+      );
+      if (taken) continue;
+      await ops.rename(temp, target);
+      return target;
+    }
+  }
+  throw new Error(`Every name like ${name} is taken in ${dir}`);
+}
+
 /** Exports go straight into `exportDir`; reads take any path. */
-export function createNodeFiles(exportDir: string): FileSystem {
+export function createNodeFiles(exportDir: string, ops: NodeFileOps = fsPromises): FileSystem {
   const root = path.resolve(exportDir);
   return {
     async exportFolder(): Promise<ExportFolder> {
@@ -22,20 +68,32 @@ export function createNodeFiles(exportDir: string): FileSystem {
       return { name: path.basename(root), uri: root };
     },
     async writeFile(folder, fileName, bytes) {
-      const target = path.join(folder.uri, fileName);
+      const name = cleanFileName(fileName);
+      const dir = path.resolve(folder.uri);
       // File names come from list names: never let one reach outside the folder.
-      if (path.dirname(target) !== path.resolve(folder.uri) || fileName !== path.basename(target)) {
+      const target = path.join(dir, name);
+      if (name === '' || path.dirname(target) !== dir || name !== path.basename(target)) {
         throw new Error(`Unsafe file name: ${fileName}`);
       }
-      await writeFile(target, bytes);
-      return target;
+      // Written whole under a hidden name first, so that a failure never leaves half a workbook
+      // under the real one; the temporary file goes in every case.
+      const temp = path.join(dir, partialName(name));
+      try {
+        await ops.writeFile(temp, bytes, { flag: 'wx' });
+        const placed = await placeUnder(ops, temp, dir, name);
+        return { uri: placed, fileName: path.basename(placed) };
+      } catch (error) {
+        throw writeFailure(error, name);
+      } finally {
+        await ops.rm(temp, { force: true });
+      }
     },
     async readFile(uri) {
-      const data = await readFile(uri);
+      const data = await fsPromises.readFile(uri);
       return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
     },
     async deleteFile(uri) {
-      await rm(uri, { force: true });
+      await fsPromises.rm(uri, { force: true });
     },
   } satisfies FileSystem;
 }
@@ -45,7 +103,7 @@ export function createNodePicker(answer: string | null): DocumentPicker {
   return {
     async pick(): Promise<PickResult> {
       if (answer === null) return { canceled: true };
-      const info = await stat(answer);
+      const info = await fsPromises.stat(answer);
       return { canceled: false, uri: answer, name: path.basename(answer), size: info.size };
     },
   } satisfies DocumentPicker;

@@ -25,16 +25,27 @@ export type ExportFolder = {
   uri: string;
 };
 
+/** Where `FileSystem.writeFile` put a file, and under which name. */
+export type SavedFile = {
+  /** Where it is; empty where the file leaves the app (a browser download). */
+  uri: string;
+  /** The name it got: the one asked for, cleaned, with a number when that one was taken. */
+  fileName: string;
+};
+
 export interface FileSystem {
   /** The folder exports go to, made when missing; `name` is the one to use where there is a choice. */
   exportFolder(name: string): Promise<ExportFolder>;
-  /** Writes a new file into the folder and gives its URI (empty where the file leaves the app). */
+  /**
+   * Writes a new file into the folder. It never replaces a file (a taken name gets a number
+   * before its extension) and never leaves a part of one behind: a failed write leaves nothing.
+   */
   writeFile(
     folder: ExportFolder,
     fileName: string,
     bytes: Uint8Array,
     type: FileType,
-  ): Promise<string>;
+  ): Promise<SavedFile>;
   readFile(uri: string): Promise<Uint8Array>;
   deleteFile(uri: string): Promise<void>;
 }

@@ -1,0 +1,101 @@
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import * as fsPromises from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { createNodeFiles, type NodeFileOps } from './node';
+
+const XLSX = {
+  mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  extension: '.xlsx',
+};
+const workbook = Uint8Array.from({ length: 50_000 }, (_, i) => (i * 7) & 0xff);
+
+async function folderWith(ops?: NodeFileOps) {
+  const dir = mkdtempSync(path.join(tmpdir(), 'node-files-'));
+  const files = createNodeFiles(dir, ops);
+  return { files, folder: await files.exportFolder('Wordnook'), dir };
+}
+
+/** The real file system, but a write stops after a few bytes with the error of a full disk. */
+const fullDisk: NodeFileOps = {
+  ...fsPromises,
+  async writeFile(file, data, options) {
+    await fsPromises.writeFile(file, (data as Uint8Array).slice(0, 10), options);
+    throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+  },
+};
+
+describe('writing an export under Node', () => {
+  it('never replaces a file: the same name again, even at the same moment, gets a number', async () => {
+    const { files, folder, dir } = await folderWith();
+    const name = 'Verbs 2026-03-05 14-07-09.xlsx';
+    const first = await files.writeFile(folder, name, workbook, XLSX);
+    const together = await Promise.all(
+      [1, 2, 3].map((n) => files.writeFile(folder, name, Uint8Array.from([n]), XLSX)),
+    );
+    expect(first).toEqual({ uri: path.join(dir, name), fileName: name });
+    const names = together.map((saved) => saved.fileName).sort();
+    expect(names).toEqual([2, 3, 4].map((n) => `Verbs 2026-03-05 14-07-09 (${n}).xlsx`));
+    expect(readdirSync(dir).sort()).toEqual([name, ...names].sort());
+    expect(new Uint8Array(readFileSync(first.uri))).toEqual(workbook);
+    const contents = together.map((saved) => readFileSync(saved.uri)[0]).sort();
+    expect(contents).toEqual([1, 2, 3]);
+  });
+
+  it('says the disk is full and leaves no file, whole or partial', async () => {
+    const { files, folder, dir } = await folderWith(fullDisk);
+    await expect(files.writeFile(folder, 'Verbs.xlsx', workbook, XLSX)).rejects.toThrow(
+      'The disk is full: Verbs.xlsx could not be written',
+    );
+    expect(readdirSync(dir)).toEqual([]);
+  });
+
+  it('keeps a file already there when the next write fails', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'node-files-'));
+    const good = createNodeFiles(dir);
+    const folder = await good.exportFolder('Wordnook');
+    await good.writeFile(folder, 'Verbs.xlsx', workbook, XLSX);
+    await expect(
+      createNodeFiles(dir, fullDisk).writeFile(folder, 'Verbs.xlsx', workbook, XLSX),
+    ).rejects.toThrow(/disk is full/);
+    expect(readdirSync(dir)).toEqual(['Verbs.xlsx']);
+    expect(new Uint8Array(readFileSync(path.join(dir, 'Verbs.xlsx')))).toEqual(workbook);
+  });
+
+  it('numbers names on a disk without hard links too', async () => {
+    const noLinks: NodeFileOps = {
+      ...fsPromises,
+      link: async () => {
+        throw Object.assign(new Error('EPERM: operation not permitted, link'), { code: 'EPERM' });
+      },
+    };
+    const { files, folder, dir } = await folderWith(noLinks);
+    for (let i = 0; i < 3; i++) await files.writeFile(folder, 'A.xlsx', workbook, XLSX);
+    expect(readdirSync(dir).sort()).toEqual(['A (2).xlsx', 'A (3).xlsx', 'A.xlsx']);
+  });
+
+  it.each([
+    ['\u202Eslx.exe\u202C 2026.xlsx', 'slx.exe 2026.xlsx'],
+    ['\u2067قائمة\u2069 2026.xlsx', 'قائمة 2026.xlsx'],
+    [' \u3000Verbs 2026 .xlsx\t', 'Verbs 2026.xlsx'],
+  ])('names %j %j', async (given, expected) => {
+    const { files, folder, dir } = await folderWith();
+    expect((await files.writeFile(folder, given, workbook, XLSX)).fileName).toBe(expected);
+    expect(readdirSync(dir)).toEqual([expected]);
+  });
+
+  it.each(['../escape.xlsx', 'a/b.xlsx', '..', '\u202E\u202C'])(
+    'refuses the name %j',
+    async (name) => {
+      const { files, folder, dir } = await folderWith();
+      await expect(files.writeFile(folder, name, workbook, XLSX)).rejects.toThrow(
+        /Unsafe file name/,
+      );
+      expect(readdirSync(dir)).toEqual([]);
+      expect(readdirSync(path.dirname(dir)).some((entry) => entry.startsWith('escape'))).toBe(
+        false,
+      );
+    },
+  );
+});
