@@ -180,6 +180,24 @@ describe('nothing to write', () => {
   });
 });
 
+describe('a word saved before texts had a limit', () => {
+  it('fails the export naming the word and its list, and writes no file', async () => {
+    open();
+    seed([['Verbs', [word('kurz')]]]);
+    const [list] = bench.store.fetchLists();
+    // Only an older version of the store could have saved it: written past the store's checks.
+    bench.connection.run('UPDATE items SET comment_text = ? WHERE listId = ?', [
+      'c'.repeat(40_000),
+      list.id,
+    ]);
+    const result = await exportXLSX(bench.services);
+    expect(result.error).toBe(
+      'The word "kurz" of the list "Verbs" holds a text of 40,000 characters; a workbook cell holds at most 32,767. Shorten it and export again.',
+    );
+    expect(existsSync(bench.outDir) ? readdirSync(bench.outDir) : []).toEqual([]);
+  });
+});
+
 describe('offering the file', () => {
   it('on Android shows the completion alert whose Share button shares the kept file', async () => {
     open({ platform: 'android' });

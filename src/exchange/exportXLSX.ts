@@ -1,6 +1,6 @@
 import * as XLSX from '@e965/xlsx';
 
-import { type SerializedItem, type SerializedList } from '@/core/records';
+import { MAX_TEXT_LENGTH, type SerializedItem, type SerializedList } from '@/core/records';
 import { errorMessage } from '@/core/store/errors';
 import { type WrittenFile } from '@/platform/files/types';
 import { log } from '@/platform/log';
@@ -81,7 +81,10 @@ export async function exportXLSX(
     onProgress?.({ ...progress });
     const sheets: SheetPart[] = lists.map((list, i) => ({
       name: xmlSafe(names[i]),
-      rows: store.fetchListItems(list.id).items.sort(byCreation).map(wordRow),
+      rows: store
+        .fetchListItems(list.id)
+        .items.sort(byCreation)
+        .map((item) => wordRow(item, list.name)),
     }));
 
     // A store larger than one workbook may be goes into several, each one import takes back.
@@ -187,8 +190,8 @@ async function askWrite(services: ExchangeServices): Promise<boolean> {
 }
 
 /** One row of the layout, every value a text. */
-function wordRow(item: SerializedItem): string[] {
-  return [
+function wordRow(item: SerializedItem, listName: string): string[] {
+  const row = [
     xmlSafe(item.word.text),
     item.word.lang,
     xmlSafe(item.pronunciation.text),
@@ -198,6 +201,16 @@ function wordRow(item: SerializedItem): string[] {
     item.comment.lang,
     item.done ? DONE_MARK : '',
   ];
+  // The store refuses such texts; one saved before it did would fail the writer without a name.
+  const long = row.find((text) => text.length > MAX_TEXT_LENGTH);
+  if (long !== undefined) {
+    throw new Error(
+      `The word "${cutUtf16(item.word.text, 40)}" of the list "${listName}" holds a text of ` +
+        `${long.length.toLocaleString('en-US')} characters; a workbook cell holds at most ` +
+        `${MAX_TEXT_LENGTH.toLocaleString('en-US')}. Shorten it and export again.`,
+    );
+  }
+  return row;
 }
 
 /** Sheet names in list order, so an older list keeps the plain name and a namesake gets a suffix. */

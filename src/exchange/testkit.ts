@@ -18,6 +18,7 @@ import {
 import { keepAndAnnounce, leaveAsWritten, shareAndDelete } from '@/platform/files/offer';
 import { type ExportOffer, type FileSystem, type StoragePermission } from '@/platform/files/types';
 import { openNodeConnection } from '@/platform/node/sqlite';
+import { type SqlConnection } from '@/platform/sqlite/types';
 
 import { importXLSX } from './importXLSX';
 import { type ExchangeServices, type ImportResult } from './types';
@@ -27,6 +28,8 @@ export type ShownAlert = { title: string; message?: string; buttons: AlertButton
 export type TestBench = {
   services: ExchangeServices;
   store: VocabularyStore;
+  /** The store's own connection, for writing what the store itself would refuse. */
+  connection: SqlConnection;
   dir: string;
   outDir: string;
   alerts: ShownAlert[];
@@ -71,6 +74,7 @@ export function openTestBench(options: BenchOptions = {}): TestBench {
   return {
     services,
     store,
+    connection,
     dir,
     outDir,
     alerts,
