@@ -51,6 +51,7 @@ export type FakeNavigation = {
   goBack: jest.Mock;
   setOptions: jest.Mock;
   addListener: jest.Mock;
+  isFocused: () => boolean;
 };
 
 /** A navigation handle that records "navigate Route {params}" and "goBack". */
@@ -66,6 +67,7 @@ export function fakeNavigation(): FakeNavigation {
     goBack: jest.fn(() => calls.push('goBack')),
     setOptions: jest.fn(),
     addListener: jest.fn(() => () => undefined),
+    isFocused: () => true,
   };
 }
 

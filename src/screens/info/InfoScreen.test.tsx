@@ -16,11 +16,12 @@ function openInfo(
   const bench = screenBench({
     exchange: { importXLSX, exportXLSX: jest.fn() },
   });
+  const activity = { running, percent: running ? 40 : null };
   const exportTemplate = jest.fn(async () => ({ error: '', fileName: 't.xlsx' }));
   const Info = createInfoScreen({
     alert: bench.alert,
     exportTemplate,
-    exchangeRunning: () => running,
+    progress: { current: () => activity, subscribe: () => () => undefined },
   });
   const navigation = fakeNavigation();
   renderWithStore(bench, <Info {...screenProps('Info', navigation, { title: 'T', contentId })} />);
@@ -43,6 +44,7 @@ describe('InfoScreen', () => {
     fireEvent.press(screen.getByTestId('importButton'));
     expect(importXLSX).not.toHaveBeenCalled();
     expect(navigation.calls).toEqual([]);
+    expect(screen.getByTestId('exchangeProgress')).toHaveProp('aria-valuenow', 40);
   });
 
   it('looks a code up through the picker, marking no entry as current', () => {

@@ -1,9 +1,12 @@
+import { useSyncExternalStore } from 'react';
+
+import { type ExchangeProgressFeed } from '@/core/shell/exchangeProgress';
 import { type ExportResult } from '@/exchange';
 import { tr } from '@/i18n';
 import { type AlertService } from '@/platform/alert/types';
 import { log } from '@/platform/log';
 
-import { showLangList, useActions, type ScreenProps } from '../shared';
+import { showLangList, useActions, useScreenFocused, type ScreenProps } from '../shared';
 import { InfoView } from './InfoView';
 import { langCodeAnswer } from './langCodeAnswer';
 
@@ -11,17 +14,19 @@ export type InfoServices = {
   alert: AlertService;
   /** Writes the template workbook and hands it to the user. */
   exportTemplate: () => Promise<ExportResult>;
-  /** Whether an import or export runs; a second one waits for it to end. */
-  exchangeRunning: () => boolean;
+  /** The running import or export: a second one waits for it to end; its progress shows here. */
+  progress: Pick<ExchangeProgressFeed, 'current' | 'subscribe'>;
 };
 
 /** Codes the template export ends with when there is nothing to tell. */
 const SILENT = new Set(['canceled', 'permission_denied']);
 
 /** The Info screen's container: the guide's lookup, import and template, or the About text. */
-export function createInfoScreen({ alert, exportTemplate, exchangeRunning }: InfoServices) {
+export function createInfoScreen({ alert, exportTemplate, progress }: InfoServices) {
   function InfoScreen({ navigation, route }: ScreenProps<'Info'>) {
     const actions = useActions();
+    const exchange = useSyncExternalStore(progress.subscribe, progress.current, progress.current);
+    const focused = useScreenFocused(navigation);
 
     const showLangCode = (_field: string, code: string) => {
       const answer = langCodeAnswer(code, tr);
@@ -35,7 +40,7 @@ export function createInfoScreen({ alert, exportTemplate, exchangeRunning }: Inf
         showLangCode,
       );
     const startImport = () => {
-      if (exchangeRunning()) return;
+      if (progress.current().running) return;
       // Back to the lists whatever the outcome: that is where the result shows.
       void actions.onImport().then(() => navigation.navigate('Lists'));
     };
@@ -51,6 +56,7 @@ export function createInfoScreen({ alert, exportTemplate, exchangeRunning }: Inf
     return (
       <InfoView
         contentId={route.params?.contentId ?? ''}
+        percent={focused && exchange.running ? exchange.percent : null}
         onLangCodeLookup={lookUp}
         onImport={startImport}
         onTemplate={template}

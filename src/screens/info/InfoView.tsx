@@ -2,38 +2,48 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/i18n';
 
-import { formStyles, FormButton, linkColor } from '../shared';
+import { ExchangeProgressBar, formStyles, FormButton, linkColor } from '../shared';
 import { guideSteps, type GuideStep } from './guide';
 import { pictures } from './pictures';
 
 export type InfoViewProps = {
   contentId: string;
+  /** The running import's progress, 0 to 100; null when none runs or it has not reported. */
+  percent: number | null;
   onLangCodeLookup: () => void;
   onImport: () => void;
   onTemplate: () => void;
 };
 
 /** The import guide or the About text on a white scrollable page; any other id shows nothing. */
-export function InfoView({ contentId, onLangCodeLookup, onImport, onTemplate }: InfoViewProps) {
+export function InfoView(props: InfoViewProps) {
+  const { contentId, percent, onLangCodeLookup, onImport, onTemplate } = props;
   return (
-    <ScrollView
-      testID="infoContent"
-      style={formStyles.container}
-      contentContainerStyle={styles.content}
-    >
-      {contentId === 'import' ? (
-        <ImportGuide
-          onLangCodeLookup={onLangCodeLookup}
-          onImport={onImport}
-          onTemplate={onTemplate}
-        />
-      ) : null}
-      {contentId === 'about' ? <Text style={styles.about}>{tr('aboutInfo')}</Text> : null}
-    </ScrollView>
+    <View style={formStyles.container}>
+      {percent !== null ? <ExchangeProgressBar percent={percent} /> : null}
+      <ScrollView
+        testID="infoContent"
+        style={formStyles.container}
+        contentContainerStyle={styles.content}
+      >
+        {contentId === 'import' ? (
+          <ImportGuide
+            onLangCodeLookup={onLangCodeLookup}
+            onImport={onImport}
+            onTemplate={onTemplate}
+          />
+        ) : null}
+        {contentId === 'about' ? <Text style={styles.about}>{tr('aboutInfo')}</Text> : null}
+      </ScrollView>
+    </View>
   );
 }
 
-function ImportGuide({ onLangCodeLookup, onImport, onTemplate }: Omit<InfoViewProps, 'contentId'>) {
+function ImportGuide({
+  onLangCodeLookup,
+  onImport,
+  onTemplate,
+}: Pick<InfoViewProps, 'onLangCodeLookup' | 'onImport' | 'onTemplate'>) {
   return (
     <View>
       {guideSteps(tr).map((step) => (

@@ -7,5 +7,5 @@ import { createInfoScreen } from './InfoScreen';
 export const InfoScreen = createInfoScreen({
   alert: appServices.alert,
   exportTemplate: exportTemplateWorkbook,
-  exchangeRunning: () => exchangeProgress.current().running,
+  progress: exchangeProgress,
 });

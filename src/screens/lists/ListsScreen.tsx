@@ -5,7 +5,7 @@ import { tr } from '@/i18n';
 import { type AlertService } from '@/platform/alert/types';
 import { log } from '@/platform/log';
 
-import { useActions, useAppSelection, type ScreenProps } from '../shared';
+import { useActions, useAppSelection, useScreenFocused, type ScreenProps } from '../shared';
 import { buildData } from './buildData';
 import { ListsKebabMenu } from './ListsKebabMenu';
 import { ListsView } from './ListsView';
@@ -29,6 +29,7 @@ export function createListsScreen(services: ListsServices) {
     }));
     const actions = useActions();
     const exchange = useSyncExternalStore(progress.subscribe, progress.current, progress.current);
+    const focused = useScreenFocused(navigation);
     const rows = useMemo(() => buildData(lists), [lists]);
     // The menu is drawn again only for a new UI language; its actions read the settings now.
     const current = useRef(settings);
@@ -87,6 +88,7 @@ export function createListsScreen(services: ListsServices) {
       <ListsView
         rows={rows}
         exchange={exchange}
+        focused={focused}
         showUpdates={settings.showUpdatesModal}
         onOpen={(listId) => actions.onListOpen(listId, navigation)}
         onExport={(listId) => startExport([listId])}

@@ -5,8 +5,7 @@ import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 import { type SerializedList } from '@/core/records';
 import { tr } from '@/i18n';
 
-import { AddButton } from '../shared';
-import { ExchangeProgressBar } from './ExchangeProgressBar';
+import { AddButton, ExchangeProgressBar } from '../shared';
 import {
   LEFT_OPEN,
   ListRowFront,
@@ -21,6 +20,8 @@ export type ListsViewProps = {
   rows: readonly SerializedList[];
   /** While an import or export runs: its percent (null before the first report). */
   exchange: { running: boolean; percent: number | null };
+  /** The bar shows on the screen in front only, so that one bar is on the page at a time. */
+  focused: boolean;
   showUpdates: boolean;
   onOpen: (listId: string) => void;
   onExport: (listId: string) => void;
@@ -63,7 +64,7 @@ export function ListsView(props: ListsViewProps) {
 
   return (
     <View style={styles.screen}>
-      {exchange.running && exchange.percent !== null ? (
+      {props.focused && exchange.running && exchange.percent !== null ? (
         <ExchangeProgressBar percent={exchange.percent} />
       ) : null}
       <SwipeListView<SerializedList>

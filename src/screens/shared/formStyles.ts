@@ -12,7 +12,15 @@ export const placeholderColor = '#b0b0b0';
 export const formStyles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff' },
   /** The scroll view's content: fills the screen so that the buttons sit at the bottom. */
-  content: { flexGrow: 1, justifyContent: 'space-between', padding: 16 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'space-between',
+    padding: 16,
+    // On a wide window a form keeps a readable width, centred.
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+  },
   inputs: { flexShrink: 0 },
   /** One input row with its thin underline. */
   inputView: {

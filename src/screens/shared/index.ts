@@ -2,6 +2,8 @@
 export { palette, linkColor } from './palette';
 export { formStyles, flagStatic, placeholderColor } from './formStyles';
 export { AddButton } from './AddButton';
+export { ExchangeProgressBar } from './ExchangeProgressBar';
+export { useScreenFocused } from './useScreenFocused';
 export { FormButton } from './FormButton';
 export { LangField } from './LangField';
 export { ModalOverlay } from './ModalOverlay';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/i18n';
 
-import { palette } from '../shared';
+import { palette } from './palette';
 
 /** A thin bar over the list while an import or export runs; `percent` 0 to 100. */
 export function ExchangeProgressBar({ percent }: { percent: number }) {
