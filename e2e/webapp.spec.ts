@@ -11,6 +11,7 @@ import { writeServiceWorker } from '../scripts/web/serviceWorker';
 
 import { expect, test } from './fixtures';
 import { makeDatabase, seedDatabase } from './opfs';
+import { dismissUpdates } from './seed';
 
 const dist = () => process.env.E2E_DIST ?? path.resolve(__dirname, '..', '.cache', 'e2e-dist');
 
@@ -19,6 +20,8 @@ function buildFiles() {
   const html = readFileSync(path.join(dist(), 'index.html'), 'utf8');
   const sw = readFileSync(path.join(dist(), 'sw.js'), 'utf8');
   const urls = [...sw.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]);
+  // The scripts that the boot script loads, in page order; the app's entry comes last.
+  const pageScripts = [...html.matchAll(/"(\/[^"]+\.js)"/g)].map((m) => m[1]);
   const find = (pattern: RegExp) => {
     const url = urls.find((u) => pattern.test(u));
     if (!url) throw new Error(`no file like ${pattern} in the build`);
@@ -26,7 +29,7 @@ function buildFiles() {
   };
   return {
     html,
-    script: find(/\/index-[0-9a-f]+\.js$/),
+    script: pageScripts.at(-1)!,
     wasm: find(/\.wasm$/),
     noise: find(/noise1h_8khz\.[0-9a-f]+\.mp3$/),
     urls,
@@ -227,6 +230,36 @@ test.describe('the installed app', () => {
   });
 });
 
+test.describe('a browser that refuses to keep the data', () => {
+  test.use({ keepStorage: false });
+
+  const newList = async (page: Page, name: string) => {
+    await page.getByTestId('addListButton').click();
+    await page.getByTestId('nameInput').fill(name);
+    await page.getByTestId('saveButton').click();
+    await expect(page.getByTestId('listRow').filter({ hasText: name })).toBeVisible();
+  };
+
+  test('is named once, after the first list, with the advice to export', async ({ page }) => {
+    await page.goto('/');
+    await dismissUpdates(page);
+    expect(await page.evaluate(() => navigator.storage.persist())).toBe(false);
+    await newList(page, 'Kitchen');
+    const notice = page.getByRole('alertdialog');
+    await expect(notice).toContainText('This browser may delete your lists');
+    await expect(notice).toContainText('Export your lists to Excel');
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(notice).toBeHidden();
+
+    await newList(page, 'Garden');
+    await page.reload();
+    await dismissUpdates(page);
+    await newList(page, 'Verbs');
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
+
 test.describe('a new build', () => {
   let second: string;
   let scripts: { old: string; next: string };
@@ -262,15 +295,18 @@ test.describe('a new build', () => {
     page.on('framenavigated', (frame) => {
       if (frame === page.mainFrame()) starts.push([]);
     });
+    const entries = new Set([scripts.old, scripts.next]);
     page.on('request', (req) => {
-      if (/\/index-[0-9a-f]+\.js$/.test(req.url()))
-        starts.at(-1)?.push(new URL(req.url()).pathname);
+      const address = new URL(req.url()).pathname;
+      if (entries.has(address)) starts.at(-1)?.push(address);
     });
     const appScript = () =>
-      page.evaluate(() =>
-        [...document.scripts]
-          .map((s) => new URL(s.src || location.href).pathname)
-          .find((p) => p.endsWith('.js')),
+      page.evaluate(
+        (names) =>
+          [...document.scripts]
+            .map((s) => new URL(s.src || location.href).pathname)
+            .find((p) => names.includes(p)),
+        [...entries],
       );
 
     await page.goto(`${base}/`);

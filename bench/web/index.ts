@@ -7,9 +7,10 @@
  * `npm run bench:web` builds into .cache/bench-web first; BENCH_SKIP_BUILD=1 reuses that build.
  */
 import type http from 'node:http';
+import { type Socket } from 'node:net';
 import path from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { findChromium } from '../../e2e/chromium';
 import { createServer, listen } from '../../scripts/serve';
@@ -17,11 +18,19 @@ import { buildWeb } from '../../scripts/web/build';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-type Visit = { firstMs: number; bytes: number; repeatMs: number; offlineMs: number };
+type Visit = {
+  firstMs: number;
+  bytes: number;
+  copyBytes: number;
+  repeatMs: number;
+  offlineMs: number;
+};
+
+const viewport = { width: 390, height: 844 };
 
 /** Counts what the server writes on its sockets, headers included. */
 function countBytes(server: http.Server) {
-  const sockets = new Set<import('node:net').Socket>();
+  const sockets = new Set<Socket>();
   let closed = 0;
   server.on('connection', (socket) => {
     sockets.add(socket);
@@ -33,35 +42,48 @@ function countBytes(server: http.Server) {
   return () => closed + [...sockets].reduce((sum, socket) => sum + socket.bytesWritten, 0);
 }
 
-async function visit(browser: Browser, base: string, written: () => number): Promise<Visit> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/** Waits for the Lists screen after `start`, in ms. */
+async function timed(page: Page, start: () => Promise<unknown>): Promise<number> {
+  const began = Date.now();
+  await start();
+  await page.getByTestId('lists').waitFor({ state: 'visible', timeout: 60_000 });
+  return Date.now() - began;
+}
+
+/**
+ * A first visit without the worker counts the page's own bytes: the offline copy installs after
+ * the app shows, in the background, and is counted apart.
+ */
+async function pageBytes(browser: Browser, base: string, written: () => number): Promise<number> {
+  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
-    const timed = async (start: () => Promise<unknown>) => {
-      const began = Date.now();
-      await start();
-      await page.getByTestId('lists').waitFor({ state: 'visible', timeout: 60_000 });
-      return Date.now() - began;
-    };
     const before = written();
-    const firstMs = await timed(() => page.goto(`${base}/`));
-    const bytes = written() - before;
-    // The offline copy installs after the app shows; the repeat visit starts from it.
+    await timed(page, () => page.goto(`${base}/`));
+    return written() - before;
+  } finally {
+    await context.close();
+  }
+}
+
+async function visit(browser: Browser, base: string, written: () => number): Promise<Visit> {
+  const bytes = await pageBytes(browser, base, written);
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    const firstMs = await timed(page, () => page.goto(`${base}/`));
+    const before = written();
+    // The repeat visit starts from the installed offline copy.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
+    const copyBytes = written() - before;
     await page.close();
     const again = await context.newPage();
-    const began = Date.now();
-    await again.goto(`${base}/`);
-    await again.getByTestId('lists').waitFor({ state: 'visible', timeout: 60_000 });
-    const repeatMs = Date.now() - began;
+    const repeatMs = await timed(again, () => again.goto(`${base}/`));
     await context.setOffline(true);
-    const offlineBegan = Date.now();
-    await again.reload();
-    await again.getByTestId('lists').waitFor({ state: 'visible', timeout: 60_000 });
-    const offlineMs = Date.now() - offlineBegan;
-    return { firstMs, bytes, repeatMs, offlineMs };
+    const offlineMs = await timed(again, () => again.reload());
+    return { firstMs, bytes, copyBytes, repeatMs, offlineMs };
   } finally {
     await context.close();
   }

@@ -11,10 +11,10 @@ import {
   createHandlerBoundToURL,
   precacheAndRoute,
 } from 'workbox-precaching';
-import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
 import { isolated } from './isolation';
+import { partialResponse } from './partial';
 import { ANSWER_MS, GO, TAKE_OVER, type TakeOverReply } from './takeOver';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -23,7 +23,12 @@ declare const self: ServiceWorkerGlobalScope & {
 
 addPlugins([
   // Audio elements ask for byte ranges, and Safari plays nothing that is not answered with 206.
-  new RangeRequestsPlugin(),
+  {
+    cachedResponseWillBeUsed: async ({ request, cachedResponse }) => {
+      const range = request.headers.get('Range');
+      return cachedResponse && range ? partialResponse(cachedResponse, range) : cachedResponse;
+    },
+  },
   // SQLite's worker runs only in a cross-origin isolated page, from the cache too.
   { handlerWillRespond: async ({ response }) => isolated(response) },
 ]);

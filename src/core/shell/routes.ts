@@ -1,15 +1,10 @@
 import { type FunctionComponent } from 'react';
 
 import { tr } from '@/i18n';
-import { InfoScreen } from '@/screens/info';
-import { ItemFormScreen } from '@/screens/itemForm';
-import { ItemsScreen } from '@/screens/items';
-import { LangSelectScreen } from '@/screens/langSelect';
 import { ListFormScreen } from '@/screens/listForm/ListFormScreen';
 import { ListsScreen } from '@/screens/lists';
-import { LocaleSelectScreen } from '@/screens/localeSelect/LocaleSelectScreen';
-import { SettingsScreen } from '@/screens/settings';
 
+import { lazyScreen } from './lazyScreen';
 import { type RootStackParamList, type RouteName, type ScreenProps } from './routeParams';
 
 export type { RootStackParamList, RouteName, ScreenProps } from './routeParams';
@@ -40,7 +35,11 @@ const entry = <R extends RouteName>(route: RouteEntry<R>): AnyRouteEntry =>
   // Props of one route are checked above; the stack itself hands each screen its own.
   route as unknown as AnyRouteEntry;
 
-/** The routes of the stack, in one place: each screen adds its container here. */
+/**
+ * The routes of the stack, in one place: each screen adds its container here. Screens past the
+ * first two load their code when first opened, so a first start of the web app fetches less (the
+ * Settings screen's drag list alone brings the animation and gesture libraries).
+ */
 export const routes: readonly AnyRouteEntry[] = [
   entry<'Lists'>({
     name: 'Lists',
@@ -54,32 +53,44 @@ export const routes: readonly AnyRouteEntry[] = [
     titleAlign: 'center',
     component: ListFormScreen,
   }),
-  entry<'Items'>({ name: 'Items', title: fromParams, titleAlign: 'left', component: ItemsScreen }),
+  entry<'Items'>({
+    name: 'Items',
+    title: fromParams,
+    titleAlign: 'left',
+    component: lazyScreen(() => import('@/screens/items').then((m) => m.ItemsScreen)),
+  }),
   entry<'ItemForm'>({
     name: 'ItemForm',
     title: fromParams,
     titleAlign: 'center',
-    component: ItemFormScreen,
+    component: lazyScreen(() => import('@/screens/itemForm').then((m) => m.ItemFormScreen)),
   }),
   entry<'LangSelect'>({
     name: 'LangSelect',
     title: () => tr('selectLanguage'),
     titleAlign: 'center',
-    component: LangSelectScreen,
+    component: lazyScreen(() => import('@/screens/langSelect').then((m) => m.LangSelectScreen)),
   }),
   entry<'Settings'>({
     name: 'Settings',
     title: () => tr('settings'),
     titleAlign: 'center',
-    component: SettingsScreen,
+    component: lazyScreen(() => import('@/screens/settings').then((m) => m.SettingsScreen)),
   }),
   entry<'LocaleSelect'>({
     name: 'LocaleSelect',
     title: () => tr('locale'),
     titleAlign: 'center',
-    component: LocaleSelectScreen,
+    component: lazyScreen(() =>
+      import('@/screens/localeSelect/LocaleSelectScreen').then((m) => m.LocaleSelectScreen),
+    ),
   }),
-  entry<'Info'>({ name: 'Info', title: fromParams, titleAlign: 'center', component: InfoScreen }),
+  entry<'Info'>({
+    name: 'Info',
+    title: fromParams,
+    titleAlign: 'center',
+    component: lazyScreen(() => import('@/screens/info').then((m) => m.InfoScreen)),
+  }),
 ];
 
 /** The routes whose screens exist. */

@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 
 import { defaultSettings } from '@/core/state';
 import { createAppDatabase } from '@/core/store/db';
-import { createExchange, exportTemplate, type ExchangeServices } from '@/exchange';
+import { type ExchangeServices, type ProgressListener } from '@/exchange';
 import { currentLocale, getDefaultLangFrom, setLocale, tr } from '@/i18n';
 import { alertService } from '@/platform/alert';
 import { loadClip } from '@/platform/audio';
@@ -69,11 +69,23 @@ const exchangeServices: ExchangeServices = {
   now: () => new Date(),
 };
 
+// The workbook library is the largest part of the app's script: it loads when first needed, so
+// the first start of the web app does not wait for it.
+const importExchange = () => import('@/exchange');
+let exchangeModule: ReturnType<typeof importExchange> | null = null;
+const loadExchange = () => (exchangeModule ??= importExchange());
+
 /** The spreadsheet exchange over the real files, sheets and database. */
-export const exchange = createExchange(exchangeServices);
+export const exchange = {
+  importXLSX: async (onProgress?: ProgressListener) =>
+    (await loadExchange()).createExchange(exchangeServices).importXLSX(onProgress),
+  exportXLSX: async (listIds?: readonly string[], onProgress?: ProgressListener) =>
+    (await loadExchange()).createExchange(exchangeServices).exportXLSX(listIds, onProgress),
+};
 
 /** Hands the user a workbook with the import's headers and two example rows. */
-export const exportTemplateWorkbook = () => exportTemplate(exchangeServices);
+export const exportTemplateWorkbook = async () =>
+  (await loadExchange()).exportTemplate(exchangeServices);
 
 /** The exchange as the commands run it: each run reported to the screens through the feed. */
 const trackedExchange = {

@@ -4,12 +4,12 @@ import { Asset } from 'expo-asset';
 import { clipSources } from './sources';
 import { createWebClipLoader } from './web';
 
-// The hour of background noise is 3.6 MB; the other clips are small enough to fetch whole.
-const LONG_CLIPS = new Set(['noise1h_8khz.mp3']);
-
 export const loadClip = createWebClipLoader({
   createMedia: () => new Audio(),
-  deferred: (name) => LONG_CLIPS.has(name),
+  // Start-up needs to know only that each clip is there and playable, which its first bytes show;
+  // the hour of background noise alone is 3.6 MB. An element fetches the rest as it plays, from
+  // the offline copy once that is installed.
+  deferred: () => true,
   fetchClip: (uri, init) => fetch(uri, init),
   uriOf: (name) => {
     const source = clipSources[name];

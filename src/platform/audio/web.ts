@@ -26,7 +26,7 @@ export type FetchClip = (
 
 // Enough for an ID3 tag's header or the first frame's; a server that ignores the range sends more,
 // of which no more than this is read.
-const PROBE_BYTES = 4096;
+const PROBE_BYTES = 1024;
 
 /** Whether these first bytes can start an MP3 file: an ID3 tag or an MPEG audio frame. */
 export function looksLikeMp3(head: Uint8Array): boolean {

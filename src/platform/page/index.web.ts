@@ -1,11 +1,18 @@
 /** The browser page: its language, persistent storage, and the service worker of the build. */
 import { createWebPage } from './web';
 
+// Safari has no idle callback; the app has long drawn by then.
+const IDLE_WAIT_MS = 2000;
+
 export const appPage = createWebPage({
   document: globalThis.document,
   navigator: globalThis.navigator,
   storage: safeLocalStorage(),
   production: !__DEV__,
+  whenIdle: (task) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(task, { timeout: IDLE_WAIT_MS })
+      : setTimeout(task, IDLE_WAIT_MS),
 });
 
 function safeLocalStorage(): Pick<Storage, 'getItem' | 'setItem'> | undefined {

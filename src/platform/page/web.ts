@@ -16,6 +16,8 @@ export type PageDeps = {
   storage?: Pick<Storage, 'getItem' | 'setItem'>;
   /** The service worker belongs to a built app; the development server serves none. */
   production: boolean;
+  /** Runs a task once the page is idle. */
+  whenIdle?: (task: () => void) => void;
 };
 
 export function createWebPage(deps: PageDeps): AppPage {
@@ -53,10 +55,14 @@ export function createWebPage(deps: PageDeps): AppPage {
     installOffline() {
       const container = deps.navigator?.serviceWorker;
       if (!deps.production || !container) return;
-      // The worker's script is always asked of the server, so a new build is seen at once.
-      container
-        .register(SERVICE_WORKER_URL, { scope: '/', updateViaCache: 'none' })
-        .catch((error: unknown) => log.info('installOffline:', error));
+      const register = () =>
+        // The worker's script is always asked of the server, so a new build is seen at once.
+        container
+          .register(SERVICE_WORKER_URL, { scope: '/', updateViaCache: 'none' })
+          .catch((error: unknown) => log.info('installOffline:', error));
+      // The copy is megabytes: it waits until the page has drawn what the user came for.
+      if (deps.whenIdle) deps.whenIdle(register);
+      else void register();
     },
   };
 }
