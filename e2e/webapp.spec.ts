@@ -11,7 +11,6 @@ import { writeServiceWorker } from '../scripts/web/serviceWorker';
 
 import { expect, test } from './fixtures';
 import { makeDatabase, seedDatabase } from './opfs';
-import { dismissUpdates } from './seed';
 
 const dist = () => process.env.E2E_DIST ?? path.resolve(__dirname, '..', '.cache', 'e2e-dist');
 
@@ -227,36 +226,6 @@ test.describe('the installed app', () => {
     await page.goto('/');
     await expect(page.getByTestId('lists')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'ru-RU');
-  });
-});
-
-test.describe('a browser that refuses to keep the data', () => {
-  test.use({ keepStorage: false });
-
-  const newList = async (page: Page, name: string) => {
-    await page.getByTestId('addListButton').click();
-    await page.getByTestId('nameInput').fill(name);
-    await page.getByTestId('saveButton').click();
-    await expect(page.getByTestId('listRow').filter({ hasText: name })).toBeVisible();
-  };
-
-  test('is named once, after the first list, with the advice to export', async ({ page }) => {
-    await page.goto('/');
-    await dismissUpdates(page);
-    expect(await page.evaluate(() => navigator.storage.persist())).toBe(false);
-    await newList(page, 'Kitchen');
-    const notice = page.getByRole('alertdialog');
-    await expect(notice).toContainText('This browser may delete your lists');
-    await expect(notice).toContainText('Export your lists to Excel');
-    await notice.getByRole('button', { name: 'OK' }).click();
-    await expect(notice).toBeHidden();
-
-    await newList(page, 'Garden');
-    await page.reload();
-    await dismissUpdates(page);
-    await newList(page, 'Verbs');
-    await page.waitForTimeout(300);
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });
 

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -13,7 +15,7 @@ import { tr } from '@/i18n';
 import { AlertHost } from '@/platform/alert';
 
 import { documentTitle, webLinking } from './linking';
-import { initialRouteName, mountedRoutes, type RootStackParamList } from './routes';
+import { initialRouteName, mountedRoutes, preloadScreens, type RootStackParamList } from './routes';
 import { backgroundColor, StartupGate, type StartupServices } from './StartupGate';
 import { returnToFirstRoute } from './stackRouter';
 import { StorageNotice } from './StorageNotice';
@@ -67,9 +69,19 @@ export function AppTree({ store, startup, storageNotice }: TreeProps) {
   );
 }
 
+// Long enough for the Lists screen to have drawn and its pictures to have come in.
+const PRELOAD_DELAY_MS = 1000;
+
 function RootStack() {
   // Titles come from the UI strings: drawing the stack again after a locale change renews them.
   useSelector((state: AppState) => state.settings.locale);
+  useEffect(() => {
+    // Phones have every screen in their one bundle; a browser fetches the others' code while the
+    // user looks at the lists, so that opening them does not wait.
+    if (Platform.OS !== 'web') return;
+    const timer = setTimeout(preloadScreens, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}

@@ -4,7 +4,7 @@ import { tr } from '@/i18n';
 import { ListFormScreen } from '@/screens/listForm/ListFormScreen';
 import { ListsScreen } from '@/screens/lists';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { type RootStackParamList, type RouteName, type ScreenProps } from './routeParams';
 
 export type { RootStackParamList, RouteName, ScreenProps } from './routeParams';
@@ -92,6 +92,14 @@ export const routes: readonly AnyRouteEntry[] = [
     component: lazyScreen(() => import('@/screens/info').then((m) => m.InfoScreen)),
   }),
 ];
+
+/** Fetches the code of every screen that loads on demand; the app does so once it has shown. */
+export function preloadScreens(): void {
+  for (const route of routes) {
+    const screen = route.component as Partial<LazyScreen<object>> | undefined;
+    screen?.preload?.().catch(() => undefined);
+  }
+}
 
 /** The routes whose screens exist. */
 export const mountedRoutes = routes.filter((route) => route.component !== undefined);
