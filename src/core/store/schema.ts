@@ -111,9 +111,9 @@ function migrate(connection: SqlConnection, from: number): void {
 
 /**
  * SQLite's quick check of the file's structure: a damaged file is named at start-up, before a
- * read far into it or an export fails. It reads every page once (about 25 ms for 100,000 words
- * under Node, a fourteenth of reading them all) but skips comparing indexes with their tables,
- * which `integrity_check` adds.
+ * read far into it or an export fails. It reads every page once (for 100,000 words about 25 ms
+ * under Node, a fourteenth of reading them all, and 40 to 60 ms in the browser) but skips
+ * comparing indexes with their tables, which `integrity_check` adds.
  */
 function checkIntact(connection: SqlConnection): void {
   let problems: string[];

@@ -85,6 +85,18 @@ describe('writing an export under Node', () => {
     expect(readdirSync(dir)).toEqual([expected]);
   });
 
+  it('says so when the export folder is a file', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'node-files-'));
+    const file = path.join(dir, 'taken');
+    await fsPromises.writeFile(file, 'x');
+    await expect(createNodeFiles(file).exportFolder('Wordnook')).rejects.toThrow(
+      `${file} is a file, not a folder`,
+    );
+    await expect(createNodeFiles(path.join(file, 'in')).exportFolder('Wordnook')).rejects.toThrow(
+      `${file}/in: a part of the path is a file, not a folder`,
+    );
+  });
+
   it.each(['../escape.xlsx', 'a/b.xlsx', '..', '\u202E\u202C'])(
     'refuses the name %j',
     async (name) => {

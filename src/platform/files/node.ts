@@ -64,7 +64,16 @@ export function createNodeFiles(exportDir: string, ops: NodeFileOps = fsPromises
   const root = path.resolve(exportDir);
   return {
     async exportFolder(): Promise<ExportFolder> {
-      mkdirSync(root, { recursive: true });
+      try {
+        mkdirSync(root, { recursive: true });
+      } catch (error) {
+        const code = (error as NodeJS.ErrnoException).code;
+        if (code === 'EEXIST') throw new Error(`${root} is a file, not a folder`, { cause: error });
+        if (code === 'ENOTDIR') {
+          throw new Error(`${root}: a part of the path is a file, not a folder`, { cause: error });
+        }
+        throw writeFailure(error, path.basename(root));
+      }
       return { name: path.basename(root), uri: root };
     },
     async writeFile(folder, fileName, bytes) {
