@@ -223,10 +223,10 @@ const AT_LIMITS: { name: string; bytes: () => Uint8Array }[] = [
           '<row><c t="s"><v>0</v></c><c t="s"><v>1</v></c></row>',
           ...Array.from(
             { length: 2900 },
-            (_, r) => `<row><c t="s"><v>${r + 2}</v></c><c t="s"><v>${r + 2}</v></c></row>`,
+            (_, r) => `<row><c t="s"><v>${r + 3}</v></c><c t="s"><v>2</v></c></row>`,
           ),
         ]),
-        sst(2902, (i) => (i === 0 ? 'word_text' : i === 1 ? 'word_lang' : 'x'.repeat(32_767))),
+        sst(2903, (i) => ['word_text', 'word_lang', 'de-DE'][i] ?? 'x'.repeat(32_767)),
       ),
   },
   {

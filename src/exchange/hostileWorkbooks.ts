@@ -243,7 +243,7 @@ export const HOSTILE_CASES: HostileCase[] = [
       });
       return buildZip(entries);
     },
-    outcome: { refused: /the shared strings is cut off or broken/ },
+    outcome: { refused: /the shared-strings part is cut off or broken/ },
   },
   {
     name: 'a sheet of more cells than accepted',

@@ -62,7 +62,7 @@ export async function importXLSX(
   }
 }
 
-/** The reader's options: cell values and their shown text, nothing else. */
+/** The reader's options: cell values and their number formats, nothing else. */
 const READ_OPTIONS = {
   dense: true,
   // A cell's shown text is made only for the cells a word takes: a long number format over

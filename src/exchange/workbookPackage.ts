@@ -300,7 +300,7 @@ export function openWorkbookPackage(bytes: Uint8Array): WorkbookPackage {
   const stringsName = related('/sharedStrings', STRINGS_TYPE);
   const strings = stringsName === undefined ? undefined : text(stringsName);
   if (strings !== undefined) {
-    const counted = scan('the shared strings', strings, ['si']);
+    const counted = scan('the shared-strings part', strings, ['si']);
     if (counted.counts[0] > MAX_SHARED_STRINGS) {
       throw new WorkbookRejected(
         `The workbook holds too many different texts (more than ${MAX_SHARED_STRINGS.toLocaleString('en-US')}); split it into smaller workbooks.`,
