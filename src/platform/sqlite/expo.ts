@@ -89,7 +89,6 @@ export function wrapExpoDatabase(
   { pageRows }: { pageRows?: number } = {},
 ): SqlConnection {
   const bind = (params: SqlParams | undefined) => (params ? [...params] : []);
-  let tempInMemory = false;
   // In the browser every call is a round trip to the worker; a kept statement makes a write
   // one call instead of three (prepare, run, finalize).
   const kept = new Map<string, SQLiteStatement>();
@@ -146,10 +145,6 @@ export function wrapExpoDatabase(
    * every earlier row again for each page, which takes seconds per page in the browser.
    */
   const readLarge = <T>(body: string, params: SqlParams | undefined, first: number): T[] => {
-    if (!tempInMemory) {
-      clarified(() => database.execSync('PRAGMA temp_store = MEMORY'));
-      tempInMemory = true;
-    }
     clarified(() => database.execSync(`DROP TABLE IF EXISTS temp.${PAGED}`));
     const copy = clarified(() => database.prepareSync(`CREATE TEMP TABLE ${PAGED} AS ${body}`));
     try {

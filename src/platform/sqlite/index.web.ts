@@ -33,7 +33,9 @@ export const sqlPlatform = {
       async (opened) => {
         // SQLite's default 2 MB page cache spills to the file system again and again during a
         // large import, and each spill is slow here; 32 MB keeps a 100,000-word import in it.
-        await opened.execAsync('PRAGMA cache_size = -32768');
+        // The copy a large read is paged from stays in memory too (and this cannot change
+        // later, inside a transaction).
+        await opened.execAsync('PRAGMA cache_size = -32768; PRAGMA temp_store = MEMORY;');
         database = opened;
         return opened;
       },
