@@ -55,6 +55,14 @@ test('a new list gets its name and languages and shows on top', async ({ page })
   await page.reload();
   await expect(page.getByTestId('listRow').first()).toContainText('🇯🇵 Kitchen');
   await expect(notice).toBeHidden();
+
+  // A second list, made within the same second or not, shows above the first.
+  await dismissUpdates(page);
+  await page.getByTestId('addListButton').click();
+  await page.getByTestId('nameInput').fill('Garden');
+  await page.getByTestId('saveButton').click();
+  await expect(page.getByTestId('listRow').first()).toContainText('🇺🇸 Garden');
+  await expect(page.getByTestId('listRow').nth(1)).toContainText('🇯🇵 Kitchen');
 });
 
 test('a drag opens a row without opening the list; rename and delete come from under it', async ({
