@@ -158,6 +158,16 @@ const AT_LIMITS: { name: string; bytes: () => Uint8Array }[] = [
     },
   },
   {
+    name: `${MAX_SHARED_STRINGS.toLocaleString('en-US')} long texts of another script (96 MiB unpacked)`,
+    bytes: () =>
+      withStrings(
+        sheetOf(['<row><c t="s"><v>0</v></c><c t="s"><v>1</v></c></row>']),
+        sst(MAX_SHARED_STRINGS, (i) =>
+          i === 0 ? 'word_text' : i === 1 ? 'word_lang' : `${i}${'слово'.repeat(7)}`,
+        ),
+      ),
+  },
+  {
     name: 'elements nested ten million deep',
     bytes: () =>
       withStrings(
