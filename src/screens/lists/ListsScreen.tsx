@@ -5,7 +5,13 @@ import { tr } from '@/i18n';
 import { type AlertService } from '@/platform/alert/types';
 import { log } from '@/platform/log';
 
-import { useActions, useAppSelection, useScreenFocused, type ScreenProps } from '../shared';
+import {
+  useActions,
+  useAppSelection,
+  useAppSelector,
+  useScreenFocused,
+  type ScreenProps,
+} from '../shared';
 import { buildData } from './buildData';
 import { ListsKebabMenu } from './ListsKebabMenu';
 import { ListsView } from './ListsView';
@@ -23,10 +29,12 @@ export function createListsScreen(services: ListsServices) {
   const { progress, alert } = services;
 
   function ListsScreen({ navigation }: ScreenProps<'Lists'>) {
-    const { lists, settings } = useAppSelection((state) => ({
-      lists: state.lists,
-      settings: state.settings,
+    const settings = useAppSelection((state) => ({
+      locale: state.settings.locale,
+      showImportInfo: state.settings.showImportInfo,
+      showUpdatesModal: state.settings.showUpdatesModal,
     }));
+    const lists = useAppSelector((state) => state.lists);
     const actions = useActions();
     const exchange = useSyncExternalStore(progress.subscribe, progress.current, progress.current);
     const focused = useScreenFocused(navigation);
