@@ -111,6 +111,19 @@ describe('workbooks made by LibreOffice', () => {
   });
 });
 
+describe('texts as other readers of the database can read them', () => {
+  it('stores half of a surrogate pair, escaped in the workbook, as U+FFFD', async () => {
+    const xml = inlineSheetXml([
+      ['word_text', 'word_lang'],
+      ['a_xD83D_b', 'en-US'],
+      ['_xD83D__xDE00_', 'en-US'],
+    ]);
+    const result = await bench.importBytes(buildZip(workbookEntries([{ name: 'S', xml }])));
+    expect(result.error).toBe('');
+    expect(wordsOf(bench, result.lists[0]).map((w) => w.text)).toEqual(['a\ufffdb', '😀']);
+  });
+});
+
 describe('dates', () => {
   // Serial 1 in a date format, as a workbook counting from 1900 and one counting from 1904 show it.
   it.each([
