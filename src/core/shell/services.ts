@@ -52,8 +52,8 @@ export const playerServices: PlayerServices = {
   mediaControls,
 };
 
-/** The Items screen's delete question. */
-export const itemsServices = { alert: alertService };
+/** The Items screen's delete question, and the keys its menu answers (Escape on web). */
+export const itemsServices = { alert: alertService, keys };
 
 /** What the word form opens (the web translator) and the keys it answers (Escape on web). */
 export const itemFormServices = { opener, keys };

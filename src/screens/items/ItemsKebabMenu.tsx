@@ -1,10 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import { type LabelFilter } from '@/core/state';
 import { tr } from '@/i18n';
+import { type Keys } from '@/platform/keys/types';
 
 import { palette } from '../shared';
 
@@ -12,19 +14,35 @@ type Props = {
   label: LabelFilter;
   onLabel: (label: 'new' | 'done') => void;
   onFlip: () => void;
+  /** Escape closes the open menu where there is a keyboard. */
+  keys: Keys;
 };
 
 /** The header's menu: show new words, show done words, flip the view. */
-export function ItemsKebabMenu({ label, onLabel, onFlip }: Props) {
+export function ItemsKebabMenu({ label, onLabel, onFlip, keys }: Props) {
+  const menu = useRef<Menu>(null);
+  const stopEscape = useRef<(() => void) | null>(null);
+  const unlisten = () => {
+    stopEscape.current?.();
+    stopEscape.current = null;
+  };
+  useEffect(() => unlisten, []);
   return (
-    <Menu>
+    <Menu
+      ref={menu}
+      onOpen={() => {
+        unlisten();
+        stopEscape.current = keys.onEscape(() => void menu.current?.close());
+      }}
+      onClose={unlisten}
+    >
       <MenuTrigger
         testID="itemsMenuButton"
         accessibilityRole="button"
         accessibilityLabel={tr('moreOptions')}
         customStyles={{ triggerWrapper: styles.trigger }}
       >
-        <MaterialIcons name="more-vert" size={24} color="#000" />
+        <MaterialIcons name="more-vert" size={24} color="#000" aria-hidden />
       </MenuTrigger>
       <MenuOptions customStyles={{ optionsContainer: styles.options }}>
         <LabelOption
@@ -41,7 +59,7 @@ export function ItemsKebabMenu({ label, onLabel, onFlip }: Props) {
         />
         <MenuOption onSelect={onFlip} accessibilityRole="menuitem">
           <View style={styles.entry}>
-            <MaterialCommunityIcons name="flip-vertical" size={21} color="#000" />
+            <MaterialCommunityIcons name="flip-vertical" size={21} color="#000" aria-hidden />
             <Text style={styles.text}>{tr('flipView')}</Text>
           </View>
         </MenuOption>
@@ -68,7 +86,7 @@ function LabelOption({
       {...{ role: 'menuitemcheckbox', 'aria-checked': checked }}
     >
       <View style={styles.entry}>
-        <MaterialIcons name="check" size={21} color={checked ? 'red' : 'lightgray'} />
+        <MaterialIcons name="check" size={21} color={checked ? 'red' : 'lightgray'} aria-hidden />
         <Text style={styles.text} aria-checked={checked}>
           {text}
         </Text>

@@ -34,6 +34,7 @@ async function openScreen(words: ItemInput[], settings: { id: string; value: nev
       alert: (title, message, buttons, options) =>
         bench.alerts.push({ title, message, buttons, options }),
     },
+    keys: { onEscape: () => () => undefined },
     Player,
   });
   renderWithStore(

@@ -3,6 +3,7 @@ import { type ComponentType, useCallback, useLayoutEffect, useMemo, useState } f
 import { SortType } from '@/core/records';
 import { tr } from '@/i18n';
 import { type AlertService } from '@/platform/alert/types';
+import { type Keys } from '@/platform/keys/types';
 import { type BlurSource } from '@/speech/BlurListener';
 import { type PlayerInputs } from '@/speech/wordPlayer';
 
@@ -11,14 +12,18 @@ import { ItemsKebabMenu } from './ItemsKebabMenu';
 import { ItemsList } from './ItemsList';
 import { buildItems, buildSortMap, type Words } from './order';
 
-/** What the screen needs beyond the state: the alert for the delete question and the player. */
+/**
+ * What the screen needs beyond the state: the alert for the delete question, the keys its menu
+ * answers and the player.
+ */
 export type ItemsServices = {
   alert: AlertService;
+  keys: Keys;
   Player: ComponentType<PlayerInputs & { navigation: BlurSource }>;
 };
 
 /** The Items screen's container over the given services. */
-export function createItemsScreen({ alert, Player }: ItemsServices) {
+export function createItemsScreen({ alert, keys, Player }: ItemsServices) {
   function ItemsScreen({ navigation }: ScreenProps<'Items'>) {
     const state = useAppSelection((s) => ({
       items: s.items,
@@ -45,7 +50,12 @@ export function createItemsScreen({ alert, Player }: ItemsServices) {
     useLayoutEffect(() => {
       navigation.setOptions({
         headerRight: () => (
-          <ItemsKebabMenu label={label} onLabel={onDisplayByLabel} onFlip={onDisplayFlip} />
+          <ItemsKebabMenu
+            label={label}
+            onLabel={onDisplayByLabel}
+            onFlip={onDisplayFlip}
+            keys={keys}
+          />
         ),
       });
     }, [navigation, label, onDisplayByLabel, onDisplayFlip]);
