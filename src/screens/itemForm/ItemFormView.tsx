@@ -61,6 +61,8 @@ export function ItemFormView(props: Props) {
       autoCapitalize="none"
       autoFocus={member === 'word'}
       multiline={multiline}
+      // A browser's text area shows one line and half of the next unless told how many it holds.
+      numberOfLines={multiline && Platform.OS === 'web' ? 3 : undefined}
       submitBehavior={multiline ? 'newline' : 'submit'}
       onChangeText={(text) => onText(member, text)}
       onFocus={() => setFocused(member)}
@@ -68,7 +70,12 @@ export function ItemFormView(props: Props) {
       onSubmitEditing={() => {
         if (member !== 'comment' || item.comment.text.trim() === '') focusNextField(place);
       }}
-      style={[formStyles.textInput, multiline && formStyles.textInputMulti, noOutline]}
+      style={[
+        formStyles.textInput,
+        multiline && formStyles.textInputMulti,
+        multiline && webAutoHeight,
+        noOutline,
+      ]}
     />
   );
   const notice = (member: TextMember) =>
@@ -136,6 +143,10 @@ export function ItemFormView(props: Props) {
 }
 
 // The row's underline shows the focus; the browser's own ring around the input would repeat it.
+// The browser's styles drop a height set to undefined instead of clearing the one-line input's
+// fixed height, so the text area's own rows must be let through by name. A line height of its own
+// keeps whole rows when a script falls back to a taller font.
+const webAutoHeight = Platform.OS === 'web' ? ({ height: 'auto', lineHeight: 22 } as const) : null;
 const noOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const fieldIdOf = (member: Exclude<TextMember, 'word'>) => `${member}Field`;
