@@ -2,6 +2,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import type http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { createServer, listen } from './serve';
 
@@ -60,4 +61,100 @@ it.each([
 it('sends the length of audio so that browsers know its duration', async () => {
   const res = await get('/assets/clip.mp3');
   expect(res.headers['content-length']).toBe('1000');
+});
+
+describe('a build with hashed and compressed files', () => {
+  const script = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const clip = '/assets/noise.0123456789abcdef0123456789abcdef.mp3';
+  const clipBytes = Buffer.from(Array.from({ length: 5000 }, (_, i) => i % 256));
+  let buildServer: http.Server;
+  let buildBase: string;
+
+  beforeAll(async () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'serve-build-'));
+    mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
+    mkdirSync(path.join(dist, 'assets'));
+    const js = 'console.log("wordnook");\n'.repeat(200);
+    writeFileSync(path.join(dist, script), js);
+    writeFileSync(path.join(dist, `${script}.br`), brotliCompressSync(js));
+    writeFileSync(path.join(dist, `${script}.gz`), gzipSync(js));
+    writeFileSync(path.join(dist, clip), clipBytes);
+    writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
+    writeFileSync(path.join(dist, 'sw.js'), 'self.skipWaiting;');
+    buildServer = createServer(dist);
+    buildBase = `http://127.0.0.1:${await listen(buildServer, 0)}`;
+  });
+
+  afterAll(() => new Promise<void>((resolve) => buildServer.close(() => resolve())));
+
+  const fetchRaw = (address: string, headers: Record<string, string> = {}, method = 'GET') =>
+    fetch(`${buildBase}${address}`, { headers, method });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', null],
+  ])('sends the script for "%s" as %s, varying by the encoding', async (accepted, encoding) => {
+    // Node's fetch decodes what it is sent; the headers tell what came over the wire.
+    const res = await fetchRaw(script, { 'Accept-Encoding': accepted });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-encoding')).toBe(encoding);
+    expect(res.headers.get('vary')).toBe('Accept-Encoding');
+    expect(await res.text()).toContain('wordnook');
+  });
+
+  it.each([
+    [script, 'public, max-age=31536000, immutable'],
+    [clip, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/items', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+  ])('caches %s with "%s"', async (address, caching) => {
+    expect((await fetchRaw(address)).headers.get('cache-control')).toBe(caching);
+  });
+
+  it('answers a range with exactly its bytes, and HEAD with the headers alone', async () => {
+    const res = await fetchRaw(clip, { Range: 'bytes=1000-1099' });
+    expect(res.status).toBe(206);
+    expect(res.headers.get('content-range')).toBe('bytes 1000-1099/5000');
+    expect(res.headers.get('content-type')).toBe('audio/mpeg');
+    expect(res.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(clipBytes.subarray(1000, 1100));
+    const head = await fetchRaw(clip, { Range: 'bytes=0-0' }, 'HEAD');
+    expect([head.status, head.headers.get('content-length')]).toEqual([206, '1']);
+  });
+
+  it.each([
+    ['bytes=0-1,3-4', 200, 5000],
+    ['bytes=9-1', 200, 5000],
+  ])('answers %s with %i', async (range, status, length) => {
+    const res = await fetchRaw(clip, { Range: range });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+    expect((await res.arrayBuffer()).byteLength).toBe(length);
+  });
+
+  it('answers a range beyond the file with 416 and the size', async () => {
+    const res = await fetchRaw(clip, { Range: 'bytes=5000-' });
+    expect([res.status, res.headers.get('content-range')]).toEqual([416, 'bytes */5000']);
+  });
+
+  it('sends the whole file to a client whose copy is of another date', async () => {
+    const res = await fetchRaw(clip, {
+      Range: 'bytes=0-9',
+      'If-Range': 'Mon, 01 Jan 2001 00:00:00 GMT',
+    });
+    expect(res.status).toBe(200);
+    const last = (await fetchRaw(clip)).headers.get('last-modified')!;
+    expect((await fetchRaw(clip, { Range: 'bytes=0-9', 'If-Range': last })).status).toBe(206);
+  });
+
+  it('keeps the isolation headers on a 304, and refuses other methods and the variants', async () => {
+    const etag = (await fetchRaw('/')).headers.get('etag')!;
+    const again = await fetchRaw('/', { 'If-None-Match': etag });
+    expect(again.status).toBe(304);
+    expect(again.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+    expect((await fetchRaw('/', {}, 'POST')).status).toBe(405);
+    expect((await fetchRaw(`${script}.br`)).status).toBe(404);
+  });
 });

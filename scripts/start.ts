@@ -16,7 +16,7 @@ export function portFrom(value: string | undefined): number {
   if (value === undefined || value.trim() === '') return DEFAULT_PORT;
   if (!/^\d+$/.test(value.trim()) || Number(value) > 65535) {
     throw new Error(
-      `PORT must be a whole number from 0 to 65535 (0 picks a free port), not "${value}"`,
+      `PORT must be a whole number from 0 to 65535, not "${value}" (0 picks a free port)`,
     );
   }
   return Number(value);

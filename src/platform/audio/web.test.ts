@@ -1,6 +1,6 @@
 import { FakeClip } from './fake';
 import { type Clip } from './types';
-import { type MediaElement, createWebClipLoader } from './web';
+import { type FetchClip, type MediaElement, createWebClipLoader } from './web';
 
 /** A stand-in for HTMLAudioElement, which Node lacks; a test plays the browser's part. */
 class FakeMedia extends EventTarget {
@@ -12,6 +12,9 @@ class FakeMedia extends EventTarget {
   paused = true;
   playResult: Promise<void> = Promise.resolve();
   load() {}
+  canPlayType(_type: string): CanPlayTypeResult {
+    return 'maybe';
+  }
   play() {
     this.paused = false;
     return this.playResult;
@@ -133,5 +136,87 @@ describe('web clips', () => {
       timeoutMs: 5,
     });
     await expect(load('delay_100.mp3')).rejects.toThrow('no answer after 5 ms');
+  });
+});
+
+describe('clips checked by their first bytes', () => {
+  const id3 = Uint8Array.from([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0]);
+  const frame = Uint8Array.from([0xff, 0xfb, 0x90, 0x64]);
+
+  /** A fetch that answers with these chunks, noting what it was asked and how much was read. */
+  function fetchOf(chunks: Uint8Array<ArrayBuffer>[], status = 206) {
+    const asked: { uri: string; range: string }[] = [];
+    let read = 0;
+    const fetchClip: FetchClip = async (uri, init) => {
+      asked.push({ uri, range: init.headers.Range });
+      const queue = [...chunks];
+      const body = new ReadableStream<Uint8Array<ArrayBuffer>>(
+        {
+          pull(controller) {
+            const next = queue.shift();
+            if (next) {
+              read += 1;
+              controller.enqueue(next);
+            } else controller.close();
+          },
+        },
+        { highWaterMark: 0 },
+      );
+      return { ok: status < 300, status, body };
+    };
+    return { fetchClip, asked, reads: () => read };
+  }
+
+  const loaderWith = (fetchClip: FetchClip, media = new FakeMedia()) =>
+    createWebClipLoader({
+      createMedia: () => media as unknown as MediaElement,
+      uriOf: (name) => `/assets/${name}`,
+      deferred: (name) => name.startsWith('noise'),
+      fetchClip,
+    });
+
+  it('loads a long clip from its first kilobyte and lets the element fetch the rest on play', async () => {
+    const media = new FakeMedia();
+    const server = fetchOf([id3, new Uint8Array(3_600_000)], 200);
+    const clip = await loaderWith(server.fetchClip, media)('noise1h_8khz.mp3');
+    expect(server.asked).toEqual([{ uri: '/assets/noise1h_8khz.mp3', range: 'bytes=0-1023' }]);
+    // A server that ignores the range sends it all: only the first chunk is read.
+    expect(server.reads()).toBe(1);
+    expect(media).toMatchObject({ preload: 'none', src: '/assets/noise1h_8khz.mp3', paused: true });
+    const onEnd = jest.fn();
+    clip.play(onEnd);
+    expect(media.paused).toBe(false);
+    media.emit('ended');
+    expect(onEnd).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['an MPEG frame', [frame], 206, null],
+    ['a tag split over two chunks', [id3.slice(0, 2), id3.slice(2)], 206, null],
+    ['a page instead of audio', [new TextEncoder().encode('<!DOCTYPE html>')], 200, 'not an MP3'],
+    ['nothing', [], 206, 'not an MP3'],
+    ['a missing file', [], 404, 'HTTP 404'],
+  ])('with %s it %s', async (_name, chunks, status, failure) => {
+    const loading = loaderWith(fetchOf(chunks, status).fetchClip)('noise1h_8khz.mp3');
+    if (failure === null) await expect(loading).resolves.toBeDefined();
+    else await expect(loading).rejects.toThrow(`cannot load noise1h_8khz.mp3: ${failure}`);
+  });
+
+  it('refuses where the browser plays no MP3 at all', async () => {
+    const media = new FakeMedia();
+    media.canPlayType = () => '';
+    await expect(loaderWith(fetchOf([frame]).fetchClip, media)('noise1h_8khz.mp3')).rejects.toThrow(
+      'cannot play noise1h_8khz.mp3 here',
+    );
+  });
+
+  it('still loads the other clips by their metadata', async () => {
+    const media = new FakeMedia();
+    const server = fetchOf([frame]);
+    const loading = loaderWith(server.fetchClip, media)('delay_100.mp3');
+    media.emit('loadedmetadata');
+    await expect(loading).resolves.toBeDefined();
+    expect(server.asked).toEqual([]);
+    expect(media.preload).toBe('auto');
   });
 });
