@@ -1,8 +1,9 @@
 /**
  * The web app's first load, measured in Chromium against the real server: the bytes that go over
  * the wire until the Lists screen shows, and how long that takes on a first visit, on a repeat
- * visit (worker and cache in place) and offline. Times are medians of several runs; the repeat and
- * offline starts are given as ratios against the first visit measured in the same run.
+ * visit (worker and cache in place) and offline, over the bare loopback and over a throttled mobile
+ * network. Times are medians of several runs; the repeat and offline starts are given as ratios
+ * against the first visit measured in the same run.
  *
  * `npm run bench:web` builds into .cache/bench-web first; BENCH_SKIP_BUILD=1 reuses that build.
  */
@@ -18,13 +19,7 @@ import { buildWeb } from '../../scripts/web/build';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-type Visit = {
-  firstMs: number;
-  bytes: number;
-  copyBytes: number;
-  repeatMs: number;
-  offlineMs: number;
-};
+type Visit = { firstMs: number; repeatMs: number; offlineMs: number };
 
 const viewport = { width: 390, height: 844 };
 
@@ -66,24 +61,44 @@ async function pageBytes(browser: Browser, base: string, written: () => number):
   }
 }
 
-async function visit(browser: Browser, base: string, written: () => number): Promise<Visit> {
-  const bytes = await pageBytes(browser, base, written);
+/** A network between browser and server; null for the bare loopback. */
+type Network = { name: string; conditions: null | { latency: number; down: number; up: number } };
+
+const networks: Network[] = [
+  { name: 'loopback', conditions: null },
+  // A good mobile connection: 20 Mbit/s down, 5 up, 40 ms each way.
+  { name: 'mobile', conditions: { latency: 40, down: 20e6 / 8, up: 5e6 / 8 } },
+];
+
+async function throttle(page: Page, network: Network): Promise<void> {
+  if (!network.conditions) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: network.conditions.latency,
+    downloadThroughput: network.conditions.down,
+    uploadThroughput: network.conditions.up,
+  });
+}
+
+async function visit(browser: Browser, base: string, network: Network): Promise<Visit> {
   const context = await browser.newContext({ viewport });
   try {
     const page = await context.newPage();
+    await throttle(page, network);
     const firstMs = await timed(page, () => page.goto(`${base}/`));
-    const before = written();
     // The repeat visit starts from the installed offline copy.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    const copyBytes = written() - before;
     await page.close();
     const again = await context.newPage();
+    await throttle(again, network);
     const repeatMs = await timed(again, () => again.goto(`${base}/`));
     await context.setOffline(true);
     const offlineMs = await timed(again, () => again.reload());
-    return { firstMs, bytes, copyBytes, repeatMs, offlineMs };
+    return { firstMs, repeatMs, offlineMs };
   } finally {
     await context.close();
   }
@@ -103,19 +118,22 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH');
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   try {
-    const visits: Visit[] = [];
-    for (let run = 0; run < RUNS; run++) visits.push(await visit(browser, base, written));
-    const first = median(visits.map((v) => v.firstMs));
-    const repeat = median(visits.map((v) => v.repeatMs));
-    const offline = median(visits.map((v) => v.offlineMs));
-    const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-    console.log(
-      `first visit, bytes on the wire until Lists: ${kb(median(visits.map((v) => v.bytes)))}`,
-    );
-    console.log(`first visit until Lists:   ${first} ms (baseline)`);
-    console.log(`repeat visit until Lists:  ${repeat} ms, ${(repeat / first).toFixed(2)}× first`);
-    console.log(`offline start until Lists: ${offline} ms, ${(offline / first).toFixed(2)}× first`);
+    const bytes: number[] = [];
+    for (let run = 0; run < RUNS; run++) bytes.push(await pageBytes(browser, base, written));
+    console.log(`first visit, bytes on the wire until Lists: ${kb(median(bytes))} (goal 800 KB)`);
+    for (const network of networks) {
+      const visits: Visit[] = [];
+      for (let run = 0; run < RUNS; run++) visits.push(await visit(browser, base, network));
+      const first = median(visits.map((v) => v.firstMs));
+      const ratio = (ms: number) => `${ms} ms, ${(ms / first).toFixed(2)}× first`;
+      console.log(`${network.name}: first visit until Lists ${first} ms (baseline)`);
+      console.log(`${network.name}: repeat visit ${ratio(median(visits.map((v) => v.repeatMs)))}`);
+      console.log(
+        `${network.name}: offline start ${ratio(median(visits.map((v) => v.offlineMs)))}`,
+      );
+    }
   } finally {
     await browser.close();
     server.close();
