@@ -237,3 +237,18 @@ function readBook(path: string | null): [string, string[][]][] {
     XLSX.utils.sheet_to_json<string[]>(book.Sheets[name], { header: 1, defval: '', raw: false }),
   ]);
 }
+
+test('the header menu names its entries by their texts and closes with Escape', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await dismissUpdates(page);
+  await page.getByTestId('listsMenuButton').click();
+  for (const name of ['Export Excel', 'Import Excel', 'Settings']) {
+    await expect(page.getByRole('menuitem', { name, exact: true })).toBeVisible();
+  }
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Export Excel', { exact: true })).toBeHidden();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('button', { name: 'New list', exact: true })).toBeVisible();
+});

@@ -81,7 +81,7 @@ function LangRow(props: { testID: string; label: string; code: string; onPress: 
       <View style={[flagStatic, styles.flag]}>
         <Text style={formStyles.flagText}> {getFlag(props.code)} </Text>
       </View>
-      <MaterialIcons name="chevron-right" size={24} color="#aaa" />
+      <MaterialIcons name="chevron-right" size={24} color="#aaa" aria-hidden />
     </Pressable>
   );
 }

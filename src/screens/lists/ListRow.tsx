@@ -52,7 +52,7 @@ export function ListRowFront({ list, actions, disabled }: RowProps) {
       {list.itemsCount > 0 ? (
         <Badge testID="countBadge" count={list.itemsCount} color={palette.blue} />
       ) : null}
-      <MaterialIcons name="chevron-right" size={26} color="#aaa" />
+      <MaterialIcons name="chevron-right" size={26} color="#aaa" aria-hidden />
     </Pressable>
   );
 }
@@ -68,7 +68,7 @@ export function ListRowHidden({ list, actions, disabled }: RowProps) {
         disabled={disabled}
         onPress={() => actions.onExport(list.id)}
       >
-        <FontAwesome5 name="file-export" size={22} color="#fff" />
+        <FontAwesome5 name="file-export" size={22} color="#fff" aria-hidden />
       </HiddenButton>
       <View style={styles.spacer} />
       <HiddenButton
@@ -77,7 +77,7 @@ export function ListRowHidden({ list, actions, disabled }: RowProps) {
         color="#e53935"
         onPress={() => actions.onDelete(list.id)}
       >
-        <MaterialIcons name="delete" size={26} color="#fff" />
+        <MaterialIcons name="delete" size={26} color="#fff" aria-hidden />
       </HiddenButton>
       <HiddenButton
         testID="editListButton"
@@ -85,7 +85,7 @@ export function ListRowHidden({ list, actions, disabled }: RowProps) {
         color="#00bcd4"
         onPress={() => actions.onEdit(list.id)}
       >
-        <MaterialIcons name="edit" size={26} color="#fff" />
+        <MaterialIcons name="edit" size={26} color="#fff" aria-hidden />
       </HiddenButton>
     </View>
   );

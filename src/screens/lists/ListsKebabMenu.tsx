@@ -1,11 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import Fontisto from '@expo/vector-icons/Fontisto';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import { tr } from '@/i18n';
+import { type Keys } from '@/platform/keys/types';
 
 type Props = {
   onExport: () => void;
@@ -13,35 +14,51 @@ type Props = {
   onSettings: () => void;
   /** While an import or export runs, neither can be started again. */
   busy: boolean;
+  /** Escape closes the open menu where there is a keyboard. */
+  keys: Keys;
 };
 
 /** The header's three-dot menu: export all, import, settings. */
-export function ListsKebabMenu({ onExport, onImport, onSettings, busy }: Props) {
+export function ListsKebabMenu({ onExport, onImport, onSettings, busy, keys }: Props) {
+  const menu = useRef<Menu>(null);
+  const stopEscape = useRef<(() => void) | null>(null);
+  const unlisten = () => {
+    stopEscape.current?.();
+    stopEscape.current = null;
+  };
+  useEffect(() => unlisten, []);
   return (
-    <Menu>
+    <Menu
+      ref={menu}
+      onOpen={() => {
+        unlisten();
+        stopEscape.current = keys.onEscape(() => void menu.current?.close());
+      }}
+      onClose={unlisten}
+    >
       <MenuTrigger
         testID="listsMenuButton"
         accessibilityRole="button"
         accessibilityLabel={tr('moreOptions')}
         customStyles={{ triggerWrapper: styles.trigger }}
       >
-        <MaterialIcons name="more-vert" size={26} color="#333" />
+        <MaterialIcons name="more-vert" size={26} color="#333" aria-hidden />
       </MenuTrigger>
       <MenuOptions customStyles={{ optionsContainer: styles.options }}>
         <Entry
-          icon={<Fontisto name="export" size={18} color="#444" />}
+          icon={<Fontisto name="export" size={18} color="#444" aria-hidden />}
           label={`${tr('export')} Excel`}
           disabled={busy}
           onSelect={onExport}
         />
         <Entry
-          icon={<Fontisto name="import" size={18} color="#444" />}
+          icon={<Fontisto name="import" size={18} color="#444" aria-hidden />}
           label={`${tr('import')} Excel`}
           disabled={busy}
           onSelect={onImport}
         />
         <Entry
-          icon={<Feather name="settings" size={18} color="#444" />}
+          icon={<Feather name="settings" size={18} color="#444" aria-hidden />}
           label={tr('settings')}
           onSelect={onSettings}
         />

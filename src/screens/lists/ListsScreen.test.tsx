@@ -66,6 +66,7 @@ async function openLists(options: { importXLSX?: jest.Mock; exportXLSX?: jest.Mo
       opened.push(url);
     },
     updatesVideoUrl: () => 'https://video.example/watch?v=1',
+    keys: { onEscape: () => () => undefined },
   });
   const navigation = fakeNavigation();
   renderWithStore(bench, <Lists {...screenProps('Lists', navigation)} />);

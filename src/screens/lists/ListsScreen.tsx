@@ -3,6 +3,7 @@ import { useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { type ExchangeProgressFeed } from '@/core/shell/exchangeProgress';
 import { tr } from '@/i18n';
 import { type AlertService } from '@/platform/alert/types';
+import { type Keys } from '@/platform/keys/types';
 import { log } from '@/platform/log';
 
 import {
@@ -22,6 +23,8 @@ export type ListsServices = {
   openURL: (url: string) => Promise<void>;
   /** The web video page of this release's news, a setting of the build. */
   updatesVideoUrl: () => string;
+  /** The keys the header menu answers (Escape on web). */
+  keys: Keys;
 };
 
 /** The Lists screen's container over the given services. */
@@ -61,6 +64,7 @@ export function createListsScreen(services: ListsServices) {
         headerRight: () => (
           <ListsKebabMenu
             busy={exchange.running}
+            keys={services.keys}
             onExport={() => startExport()}
             onImport={startImport}
             onSettings={() => navigation.navigate('Settings')}

@@ -1,5 +1,5 @@
 import { exchangeProgress } from '@/core/shell/exchangeProgress';
-import { appServices } from '@/core/shell/services';
+import { appServices, itemsServices } from '@/core/shell/services';
 import { opener } from '@/platform/opener';
 import { buildUpdatesVideoUrl } from '@/platform/opener/updatesVideo';
 
@@ -11,4 +11,5 @@ export const ListsScreen = createListsScreen({
   alert: appServices.alert,
   openURL: (url) => opener.openURL(url),
   updatesVideoUrl: buildUpdatesVideoUrl,
+  keys: itemsServices.keys,
 });

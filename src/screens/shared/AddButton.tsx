@@ -22,7 +22,7 @@ export function AddButton({ onPress, testID, label, style }: Props) {
       android_ripple={Platform.OS === 'android' ? ripple : undefined}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >
-      <MaterialIcons name="add" size={32} color="#fff" />
+      <MaterialIcons name="add" size={32} color="#fff" aria-hidden />
     </Pressable>
   );
 }

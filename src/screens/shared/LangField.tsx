@@ -24,7 +24,7 @@ export function LangField({ lang, onPress, testID }: Props) {
       style={[formStyles.flag, styles.field]}
     >
       <Text style={formStyles.flagText}>{getFlag(lang)}</Text>
-      <MaterialIcons name="arrow-drop-down" size={22} color="#555" />
+      <MaterialIcons name="arrow-drop-down" size={22} color="#555" aria-hidden />
     </Pressable>
   );
 }
