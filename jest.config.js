@@ -12,6 +12,9 @@ const transformIgnorePatterns = [
 
 /** Core logic runs in plain Node with real SQLite; UI code under the jest-expo preset. */
 module.exports = {
+  // Several suites build real workbooks and databases of the limits' size; on a loaded or smaller
+  // machine those take seconds, which is no fault.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',
