@@ -126,3 +126,15 @@ test('the speaker pauses as long as the delay set on the slider', async ({ page 
     expect(pause).toBeLessThan(3800);
   }
 });
+
+test("the section titles are the string tables' texts, in capitals by style alone", async ({
+  page,
+}) => {
+  await seed(page, []);
+  await openSettings(page);
+  for (const title of ['General', 'Speaker', 'Form fields', 'Info']) {
+    const heading = page.getByRole('heading', { name: title, exact: true });
+    await expect(heading).toHaveText(title);
+    await expect(heading).toHaveCSS('text-transform', 'uppercase');
+  }
+});

@@ -25,7 +25,7 @@ test('switching the app language to Deutsch and back redraws the screens in it',
 
   // Back on Settings, every title in German, the header's too; the list language is unchanged.
   await expect(page.getByText(de.locale, { exact: true })).toBeVisible();
-  await expect(page.getByText(de.formFields.toUpperCase(), { exact: true })).toBeVisible();
+  await expect(page.getByText(de.formFields, { exact: true })).toBeVisible();
   await expect(page.getByText(de.settings, { exact: true }).first()).toBeVisible();
   await expect(page.getByTestId('settingsRow-locale')).toContainText('🇩🇪');
   await expect(page.getByTestId('settingsRow-defaultLangFrom')).toContainText('🇺🇸');

@@ -324,7 +324,9 @@ describe('SettingsScreen: the rows that open something', () => {
       }),
     );
     expect(screen.getByText(translations.de.locale)).toBeTruthy();
-    expect(screen.getByText(translations.de.formFields.toUpperCase())).toBeTruthy();
+    expect(screen.getByRole('heading', { name: translations.de.formFields })).toHaveStyle({
+      textTransform: 'uppercase',
+    });
     expect(within(screen.getByTestId('settingsRow-locale')).getByText(' 🇩🇪 ')).toBeTruthy();
   });
 });

@@ -93,10 +93,11 @@ function Sections({ sections, ...props }: SettingsViewProps) {
   ));
 }
 
+/** The title in capitals by style only: its text, as read and found, stays the table's. */
 function Header({ title }: { title: string }) {
   return (
     <Text style={styles.header} role="heading">
-      {title.toUpperCase()}
+      {title}
     </Text>
   );
 }
@@ -174,6 +175,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     fontSize: 13,
     color: '#6d6d72',
+    textTransform: 'uppercase',
   },
   row: {
     flexDirection: 'row',
