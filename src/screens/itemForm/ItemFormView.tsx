@@ -64,6 +64,7 @@ export function ItemFormView(props: Props) {
       // A browser's text area shows one line and half of the next unless told how many it holds.
       numberOfLines={multiline && Platform.OS === 'web' ? 3 : undefined}
       submitBehavior={multiline ? 'newline' : 'submit'}
+      {...webKeepFocusOnSubmit}
       onChangeText={(text) => onText(member, text)}
       onFocus={() => setFocused(member)}
       onBlur={() => setFocused((was) => (was === member ? null : was))}
@@ -143,6 +144,9 @@ export function ItemFormView(props: Props) {
 }
 
 // The row's underline shows the focus; the browser's own ring around the input would repeat it.
+// The browser's inputs read only the older flag, and without it drop the focus after Enter, also in
+// the last field, where the submit key must leave it.
+const webKeepFocusOnSubmit = Platform.OS === 'web' ? { blurOnSubmit: false } : null;
 // The browser's styles drop a height set to undefined instead of clearing the one-line input's
 // fixed height, so the text area's own rows must be let through by name. A line height of its own
 // keeps whole rows when a script falls back to a taller font.
