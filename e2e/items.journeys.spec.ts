@@ -160,3 +160,43 @@ test('the comment input shows several lines of a long comment, not one and a hal
   });
   expect(shown).toBeGreaterThan(3 * fontSize);
 });
+
+test.describe('Enter in the word form moves on, and stays in the last shown field', () => {
+  const hidden = (id: string, position: number) => ({ id, value: { show: false, position } });
+  const cases: { name: string; settings: SettingPair[]; from: string; focused: string }[] = [
+    {
+      name: 'from the translation on to the comment',
+      settings: [],
+      from: 'translationInput',
+      focused: 'commentInput',
+    },
+    {
+      name: 'in the translation when the comment is hidden',
+      settings: [hidden('commentField', 3)],
+      from: 'translationInput',
+      focused: 'translationInput',
+    },
+    {
+      name: 'in the word when every other field is hidden',
+      settings: [
+        hidden('pronunciationField', 1),
+        hidden('translationField', 2),
+        hidden('commentField', 3),
+      ],
+      from: 'wordInput',
+      focused: 'wordInput',
+    },
+  ];
+  for (const { name, settings, from, focused } of cases) {
+    test(name, async ({ page }) => {
+      await openList(page, [], settings);
+      await page.getByTestId('addWordButton').click();
+      await page.getByTestId('wordInput').fill('cat');
+      await page.getByTestId(from).focus();
+      await page.keyboard.press('Enter');
+      // A browser's input that blurs itself on Enter does so a moment after the key.
+      await page.waitForTimeout(100);
+      await expect(page.getByTestId(focused)).toBeFocused();
+    });
+  }
+});
