@@ -20,7 +20,13 @@ function seeded(count: number, length: number) {
       insert.run(multiScriptText(length, i), i % 10 === 0 ? Buffer.from([i % 256, 0, 255]) : null);
     }
   })();
-  const expected = seed.prepare('SELECT id, v, b FROM t ORDER BY id DESC').all();
+  const expected = seed
+    .prepare<[], { id: number; v: string; b: Buffer | null }>(
+      'SELECT id, v, b FROM t ORDER BY id DESC',
+    )
+    .all()
+    // The browser's worker gives byte arrays back as plain Uint8Arrays.
+    .map((row) => ({ ...row, b: row.b && new Uint8Array(row.b) }));
   seed.close();
   return { file, expected };
 }
@@ -46,11 +52,11 @@ const READ = 'SELECT id, v, b FROM t ORDER BY id DESC';
 
 describe('all() over the browser channel', () => {
   it.each([
-    { name: 'no rows', count: 0, length: 10, maxCalls: 1 },
-    { name: 'a page less one', count: 999, length: 10, maxCalls: 1 },
-    { name: 'exactly one page', count: 1000, length: 10, maxCalls: 8 },
-    { name: '100,000 short rows', count: 100_000, length: 12, maxCalls: 250 },
-    { name: '200 rows of 5,000 characters', count: 200, length: 5000, maxCalls: 60 },
+    { name: 'no rows', count: 0, length: 10, maxCalls: 9 },
+    { name: 'a page less one', count: 999, length: 10, maxCalls: 9 },
+    { name: 'exactly one page', count: 1000, length: 10, maxCalls: 24 },
+    { name: '100,000 short rows', count: 100_000, length: 12, maxCalls: 40 },
+    { name: '200 rows of 5,000 characters', count: 200, length: 5000, maxCalls: 40 },
     { name: 'a row of 80,000 characters', count: 3, length: 80_000, maxCalls: 20 },
   ])('reads $name whole and in order', ({ count, length, maxCalls }) => {
     const { file, expected } = seeded(count, length);
@@ -63,31 +69,60 @@ describe('all() over the browser channel', () => {
     expect(connection.all("SELECT name FROM sqlite_temp_master WHERE type = 'table'")).toEqual([]);
   });
 
-  it('needs one call for a result that fits one page', () => {
-    const { file } = seeded(20, 40);
+  it('needs three calls for a result that fits one page, once it knows the query', () => {
+    const { file, expected } = seeded(20, 40);
     const { connection, statements } = open(file);
-    expect(connection.all(READ)).toHaveLength(20);
-    expect(statements).toHaveLength(1);
+    const texts = 'SELECT id, v FROM t ORDER BY id DESC';
+    connection.all(texts);
+    statements.length = 0;
+    expect(connection.all(texts)).toEqual(expected.map(({ id, v }) => ({ id, v })));
+    // Its one row of JSON, the column names the worker always asks for, and the reset.
+    expect(statements).toHaveLength(3);
   });
 
-  it('sees one state of the data across its pages, whatever another connection writes', () => {
-    const { file, expected } = seeded(50, 20);
+  it('sees one state of the data across its pieces, whatever another connection writes', () => {
+    const { file, expected } = seeded(500, 20);
     const other = new Database(file);
-    let pages = 0;
+    let pieces = 0;
     const { connection } = open(
       file,
       {
+        // A small channel, so that the copy is read in many pieces.
+        resultLimit: 4000,
         onStatement: (sql) => {
-          if (!sql.startsWith('SELECT') || ++pages !== 3) return;
-          // Between two pages of the read: a row before the next page goes away.
-          other.prepare('DELETE FROM t WHERE id = (SELECT max(id) FROM t)').run();
+          if (!/substr\(j, \?, \?\)/.test(sql) || ++pieces !== 3) return;
+          // Between two pieces of the read: a row of those still to come goes away.
+          other.prepare('DELETE FROM t WHERE id = (SELECT min(id) FROM t)').run();
         },
       },
       7,
     );
     expect(connection.all(READ)).toEqual(expected);
-    expect(connection.all(READ)).toHaveLength(49);
+    expect(pieces).toBeGreaterThan(10);
+    expect(connection.all(READ)).toHaveLength(499);
     other.close();
+  });
+
+  it.each([
+    ['byte arrays', 'SELECT id, v, b FROM t ORDER BY id DESC'],
+    [
+      'texts that look like JSON or hex',
+      "SELECT id, '[\"ab\"]' AS v, 'ff00' AS b FROM t ORDER BY id DESC",
+    ],
+  ])('gives back %s as stored, on one page and in pieces', (_name, sql) => {
+    const { file } = seeded(300, 30);
+    const node = new Database(file);
+    const stored = node
+      .prepare<[], Record<string, unknown>>(sql)
+      .all()
+      .map((row) => ({ ...row, b: row.b instanceof Buffer ? new Uint8Array(row.b) : row.b }));
+    node.close();
+    for (const [pageRows, resultLimit] of [
+      [1000, BROWSER_RESULT_LIMIT],
+      [7, 3000],
+    ]) {
+      expect(open(file, { resultLimit }, pageRows).connection.all(sql)).toEqual(stored);
+    }
   });
 
   it('reads inside a transaction without opening another', () => {

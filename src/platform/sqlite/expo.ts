@@ -1,4 +1,8 @@
-import { type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
+import {
+  type SQLiteDatabase,
+  type SQLiteExecuteSyncResult,
+  type SQLiteStatement,
+} from 'expo-sqlite';
 
 import { type SqlConnection, type SqlParams, type SqlValue } from './types';
 
@@ -10,6 +14,15 @@ const PAGED = 'paged_result';
 
 /** Rows asked for per call at first: a few hundred kilobytes for words of everyday length. */
 export const PAGE_ROWS = 1000;
+
+/** The most one synchronous call of the browser's channel returns, less its length header. */
+const CHANNEL_BYTES = 1024 * 1024 - 4;
+
+/** A packed page's share of the channel: its pieces of text seldom cost the same per character. */
+const PAGE_SHARE = 0.85;
+
+// SQLite refuses a byte array in JSON with this message.
+const BLOB_IN_JSON = /JSON cannot hold BLOB values/;
 
 // The browser's channel returns at most 1 MiB per synchronous call and says so in this form.
 const TOO_LARGE = /synchronous result is (\d+) bytes, which is more than the (\d+) bytes/;
@@ -60,6 +73,47 @@ function smallerPage(error: unknown, size: number): number {
   }
   // Aim well below the limit: the rows of one page are seldom of one size.
   return Math.max(1, Math.min(Math.floor((size * limit * 0.75) / bytes), size - 1));
+}
+
+/** The channel's limit that `error` reports, or undefined when it is about something else. */
+function channelLimit(error: unknown): { bytes: number; limit: number } | undefined {
+  const tooLarge = TOO_LARGE.exec((error as { message?: string } | null)?.message ?? '');
+  return tooLarge ? { bytes: Number(tooLarge[1]), limit: Number(tooLarge[2]) } : undefined;
+}
+
+/** A piece's size in characters that would cost a safe share of `limit`, given one that cost `bytes`. */
+function fittingChars(chars: number, bytes: number, limit: number): number {
+  return Math.max(1, Math.floor((chars * limit * PAGE_SHARE) / Math.max(1, bytes)));
+}
+
+const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+
+/**
+ * A column's value as packed: a byte array, which JSON cannot hold, as a one-element array of
+ * its hex digits, the only kind of array a packed row holds.
+ */
+const packedColumn = (name: string) =>
+  `iif(typeof(${quoted(name)}) = 'blob', json_array(hex(${quoted(name)})), ${quoted(name)})`;
+
+function fromHex(hex: string): Uint8Array {
+  const bytes = new Uint8Array(hex.length / 2);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(hex.substr(i * 2, 2), 16);
+  return bytes;
+}
+
+/** Keyed rows from packed ones; unpacks byte arrays. */
+function unpackRows<T>(names: readonly string[], packed: unknown[][]): T[] {
+  const rows = new Array<T>(packed.length);
+  for (let r = 0; r < packed.length; r++) {
+    const values = packed[r];
+    const row: Record<string, unknown> = {};
+    for (let c = 0; c < names.length; c++) {
+      const value = values[c];
+      row[names[c]] = Array.isArray(value) ? fromHex(value[0] as string) : value;
+    }
+    rows[r] = row as T;
+  }
+  return rows;
 }
 
 function finalize(statement: SQLiteStatement): void {
@@ -165,6 +219,149 @@ export function wrapExpoDatabase(
     }
   };
 
+  /** The first row of a kept statement, as values; the statement is done with afterwards. */
+  const firstValues = (sql: string, params: SqlValue[]): unknown[] | null => {
+    const statement = prepared(sql);
+    let result: SQLiteExecuteSyncResult<unknown[]>;
+    try {
+      result = clarified(() => statement.executeForRawResultSync<unknown[]>(params));
+    } catch (error) {
+      // A result too large for the channel leaves the statement stepped into its rows.
+      forget(sql);
+      throw error;
+    }
+    try {
+      return clarified(() => result.getFirstSync());
+    } finally {
+      try {
+        result.resetSync();
+      } catch {
+        forget(sql);
+      }
+    }
+  };
+  const forget = (sql: string) => {
+    const statement = kept.get(sql);
+    kept.delete(sql);
+    if (statement) finalize(statement);
+  };
+
+  /**
+   * The names of the result's columns, or null when two share a name (the keyed rows keep the
+   * last of them, which the packed form cannot say); asked once per query.
+   */
+  const columnsOf = new Map<string, string[] | null>();
+  const packableColumns = (body: string): string[] | null => {
+    if (columnsOf.has(body)) return columnsOf.get(body) ?? null;
+    const statement = clarified(() => database.prepareSync(body));
+    let names: string[];
+    try {
+      names = clarified(() => statement.getColumnNamesSync());
+    } finally {
+      finalize(statement);
+    }
+    const distinct = new Set(names.map((name) => name.toLowerCase())).size === names.length;
+    const packable = names.length > 0 && distinct ? names : null;
+    columnsOf.set(body, packable);
+    return packable;
+  };
+
+  // What one call carries, as far as we know; a result too large for it says the true figure.
+  let channelBytes = CHANNEL_BYTES;
+  /** Queries whose results hold byte arrays, which need the slower packing. */
+  const withBytes = new Set<string>();
+
+  /**
+   * The result as JSON texts of row arrays, built by SQLite itself: the worker then decodes and
+   * serializes one text instead of a value at a time, which is most of its time on a large
+   * result. The first page is a number of rows; a larger result is built once into a temporary
+   * table and read back in pieces of text as large as the channel carries.
+   */
+  const readPacked = (
+    body: string,
+    names: string[],
+    params: SqlParams | undefined,
+  ): unknown[][] => {
+    const packing = (bytes: boolean) =>
+      `SELECT json_group_array(json_array(${names.map(bytes ? packedColumn : quoted).join(', ')}))`;
+    // What a piece costs in the channel: its UTF-8 bytes and a backslash for each " and \.
+    const cost = (s: string) =>
+      `octet_length(${s}) + length(${s}) - length(replace(replace(${s}, '"', ''), '\\', ''))`;
+    const firstPage = (bytes: boolean) =>
+      // The page's size comes after the query's own parameters.
+      `SELECT j, n, ${cost('j')} FROM (${packing(bytes)} AS j, count(*) AS n ` +
+      `FROM (SELECT * FROM (${body}) LIMIT (SELECT ?)))`;
+    /** Runs `work` with the plain packing, and again with the one for bytes where it meets them. */
+    const packed = <R>(work: (bytes: boolean) => R): R => {
+      if (withBytes.has(body)) return work(true);
+      try {
+        return work(false);
+      } catch (error) {
+        if (!BLOB_IN_JSON.test((error as Error | null)?.message ?? '')) throw error;
+        withBytes.add(body);
+        return work(true);
+      }
+    };
+    const readFirst = (bytes: boolean): [string, number, number, number] => {
+      for (let size = pageRows ?? PAGE_ROWS; ;) {
+        try {
+          const [json, count, cost] = firstValues(firstPage(bytes), [...bind(params), size]) as [
+            string,
+            number,
+            number,
+          ];
+          return [json, count, cost, size];
+        } catch (error) {
+          size = smallerPage(error, size);
+        }
+      }
+    };
+    const [json, count, bytes, size] = packed(readFirst);
+    if (count < size) return JSON.parse(json) as unknown[][];
+
+    // Larger: built once into a temporary table, so that every piece is of one and the same text.
+    clarified(() => database.execSync(`DROP TABLE IF EXISTS temp.${PAGED}`));
+    packed((withByteArrays) => {
+      const copy = clarified(() =>
+        database.prepareSync(
+          `CREATE TEMP TABLE ${PAGED} AS ${packing(withByteArrays)} AS j FROM (${body})`,
+        ),
+      );
+      try {
+        clarified(() => copy.executeSync(bind(params)));
+      } finally {
+        finalize(copy);
+      }
+    });
+    try {
+      // The first page's cost per character sizes the pieces.
+      let chars = fittingChars(json.length, bytes, channelBytes);
+      const [length] = firstValues(`SELECT length(j) FROM temp.${PAGED}`, []) as [number];
+      const query = `SELECT s, ${cost('s')} FROM (SELECT substr(j, ?, ?) AS s FROM temp.${PAGED})`;
+      const pieces: string[] = [];
+      for (let from = 1; from <= length;) {
+        try {
+          const [piece, pieceBytes] = firstValues(query, [from, chars]) as [string, number];
+          pieces.push(piece);
+          from += chars;
+          chars = fittingChars(chars, pieceBytes, channelBytes);
+        } catch (error) {
+          const tooLarge = channelLimit(error);
+          if (!tooLarge || chars <= 1) throw error;
+          channelBytes = tooLarge.limit;
+          chars = Math.min(fittingChars(chars, tooLarge.bytes, channelBytes), chars - 1);
+        }
+      }
+      return JSON.parse(pieces.join('')) as unknown[][];
+    } finally {
+      try {
+        database.execSync(`DROP TABLE IF EXISTS temp.${PAGED}`);
+      } catch {
+        // Dropped with the connection at the latest; the next large read replaces it.
+      }
+    }
+  };
+
   const connection = {
     exec(sql: string): void {
       clarified(() => database.execSync(sql));
@@ -182,6 +379,8 @@ export function wrapExpoDatabase(
       if (body === null || pageRows === undefined) {
         return clarified(() => database.getAllSync<T>(sql, bind(params)));
       }
+      const names = packableColumns(body);
+      if (names) return unpackRows<T>(names, readPacked(body, names, params));
       // Most results fit one page, and then that one call is all.
       const query = `SELECT * FROM (${body}) LIMIT ?`;
       const first = readPage<T>(query, params, (n) => [n], pageRows);

@@ -53,12 +53,26 @@ export function openExpoStandIn(path: string, options: StandInOptions = {}) {
       }),
     prepareSync: (sql: string) => {
       const statement = call(sql, () => database.prepare(sql));
+      const columnNames = () =>
+        call('getColumnNames', () => statement.columns().map((c) => c.name));
       return {
         executeSync: (params: unknown[] = []) =>
           call(sql, () => {
             const { changes, lastInsertRowid } = statement.run(...params);
             return { changes, lastInsertRowId: Number(lastInsertRowid) };
           }),
+        // As in the worker: one call runs the statement up to its first row and returns that.
+        executeForRawResultSync: (params: unknown[] = []) => {
+          const first = call(sql, () => statement.raw(true).get(...params) ?? null);
+          return {
+            getFirstSync: () => {
+              columnNames();
+              return first;
+            },
+            resetSync: () => call('reset', () => undefined),
+          };
+        },
+        getColumnNamesSync: columnNames,
         finalizeSync: () => undefined,
       };
     },

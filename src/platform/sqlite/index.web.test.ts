@@ -38,11 +38,11 @@ it('opens once, and the synchronous open needs the asynchronous one first', asyn
   // The store retries after this class only; any other error would close the store for good.
   expect(() => sqlPlatform.openSync('Wordnook.db')).toThrow(DatabaseNotReadyError);
   const database = {
-    getAllSync: jest.fn(() => [{ n: 1 }]),
+    getFirstSync: jest.fn(() => ({ n: 1 })),
     execAsync: jest.fn(async () => undefined),
   };
   mockOpenDatabaseAsync.mockResolvedValue(database);
   await Promise.all([sqlPlatform.prepare('Wordnook.db'), sqlPlatform.prepare('Wordnook.db')]);
   expect(mockOpenDatabaseAsync).toHaveBeenCalledTimes(1);
-  expect(sqlPlatform.openSync('Wordnook.db').all('SELECT 1 AS n')).toEqual([{ n: 1 }]);
+  expect(sqlPlatform.openSync('Wordnook.db').get('SELECT 1 AS n')).toEqual({ n: 1 });
 });
