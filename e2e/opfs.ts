@@ -78,3 +78,28 @@ export async function seedDatabase(page: Page, bytes: Buffer): Promise<void> {
     for (let i = 1; i <= 5; i++) await write(`seeded${i}`, [header('', 0)]);
   }, Array.from(bytes));
 }
+
+/**
+ * The page size of the database file the app keeps in the origin's file system. Leaves the app
+ * for another page of the origin first, which lets go of the file.
+ */
+export async function storedPageSize(page: Page): Promise<number> {
+  await page.goto('/metadata.json');
+  return page.evaluate(async () => {
+    const SECTOR = 4096;
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('expo-sqlite');
+    for await (const [, handle] of pool as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+      if (handle.kind !== 'file') continue;
+      const bytes = new Uint8Array(
+        await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer(),
+      );
+      const path = new TextDecoder().decode(bytes.subarray(0, bytes.indexOf(0)));
+      if (path !== '/Wordnook.db') continue;
+      // SQLite's header keeps the size at offset 16, big-endian; 1 stands for 65,536.
+      const size = (bytes[SECTOR + 16] << 8) | bytes[SECTOR + 17];
+      return size === 1 ? 65536 : size;
+    }
+    throw new Error('No database file in the origin');
+  });
+}

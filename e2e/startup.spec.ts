@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { makeDatabase, seedDatabase } from './opfs';
+import { openApp, type WithHooks } from './appStore';
+import { makeDatabase, seedDatabase, storedPageSize } from './opfs';
 
 const animals = { name: 'Animals', langFrom: 'en-US', langTo: 'de-DE', langComment: '' };
 
@@ -7,6 +8,7 @@ test('the app opens on the Lists screen of a new database', async ({ page }) => 
   await page.goto('/');
   await expect(page.getByTestId('lists')).toBeVisible();
   await expect(page.getByText('Wordnook', { exact: true }).first()).toBeVisible();
+  expect(await storedPageSize(page)).toBe(65536);
 });
 
 test('after a reload the app opens again with what was stored', async ({ page }) => {
@@ -22,6 +24,36 @@ test('after a reload the app opens again with what was stored', async ({ page })
   await page.reload();
   await expect(page.getByText('🇺🇸 Animals')).toBeVisible();
   await expect(page.getByTestId('startup-error')).toHaveCount(0);
+});
+
+test('a database of small pages is rewritten with large ones once, keeping every word', async ({
+  page,
+}) => {
+  const words = Array.from({ length: 3000 }, (_, i) => ({
+    word: { text: `${['дом', '家', 'בית', '🏠'][i % 4]} ${i}`, lang: 'en-US' },
+    translation: { text: `Haus ${i}`, lang: 'de-DE' },
+  }));
+  const bytes = makeDatabase((store) => {
+    store.saveSettings([{ id: 'showUpdatesModal', value: false }]);
+    store.createListsWithItems([{ listParams: animals, itemParamsList: words }]);
+  });
+  expect(bytes.readUInt16BE(16)).toBe(4096);
+  await seedDatabase(page, bytes);
+  await page.goto('/');
+  await expect(page.getByText('🇺🇸 Animals')).toBeVisible();
+  expect(await storedPageSize(page)).toBe(65536);
+
+  await openApp(page);
+  await page.getByTestId('listRow').filter({ hasText: 'Animals' }).click();
+  await expect(page.getByTestId('itemRow').first()).toBeVisible();
+  const counted = await page.evaluate(() => {
+    const hooks = (window as unknown as WithHooks).wordnookTest;
+    const [list] = hooks.lists();
+    const { items } = hooks.store.fetchListItems(list.id);
+    return { count: items.length, texts: new Set(items.map((item) => item.word.text)).size };
+  });
+  expect(counted).toEqual({ count: 3000, texts: 3000 });
+  expect(await storedPageSize(page)).toBe(65536);
 });
 
 test('a database of a newer version shows the start-up error instead of a blank page', async ({

@@ -2,7 +2,8 @@
  * The Items screen in the web build, in headless Chromium: the time from the tap on a list to its
  * first drawn word, for a list of 100 words and one of 10k words, in one run; the ratio of the two
  * is the goal (10k within 2x of 100). Then scrolling the 10k list to its end and back, frame by
- * frame, with the longest frame and the share of frames over 50 ms.
+ * frame, with the longest frame and the share of frames over 50 ms. And the store's read of the
+ * words once SQLite has them cached, against parsing the same words from JSON on the page.
  *
  * The lists are stored as an import stores them, in one database, and opened through the Lists
  * screen as a user would. Builds the web app first unless `--no-build`.
@@ -15,6 +16,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { type ItemInput } from '@/core/records';
+import { type TestHooks } from '@/core/shell/testHookTypes';
 
 import { findChromium } from '../../e2e/chromium';
 import { makeDatabase, seedDatabase } from '../../e2e/opfs';
@@ -61,6 +63,33 @@ async function timeToFirstRow(page: Page, name: string): Promise<number> {
     const marks = (window as unknown as { __marks: Record<string, number> }).__marks;
     return marks.row - marks.tap;
   });
+}
+
+/**
+ * Milliseconds of the store's read of the list's words once its pages are in SQLite's cache,
+ * through the app's own store, and of parsing the same words from their JSON on the page (what
+ * building the values alone costs); medians of a few of each.
+ */
+async function timeStoreRead(page: Page, name: string): Promise<{ read: number; parse: number }> {
+  return page.evaluate((listName) => {
+    const hooks = (window as unknown as { wordnookTest: TestHooks }).wordnookTest;
+    const list = hooks.lists().find((l) => l.name === listName);
+    if (!list) throw new Error(`no list ${listName}`);
+    const timed = (work: () => unknown) => {
+      const times: number[] = [];
+      for (let i = 0; i < 5; i += 1) {
+        const started = performance.now();
+        work();
+        times.push(performance.now() - started);
+      }
+      return times.sort((a, b) => a - b)[2];
+    };
+    const json = JSON.stringify(hooks.store.fetchListItems(list.id).items);
+    return {
+      read: timed(() => hooks.store.fetchListItems(list.id)),
+      parse: timed(() => JSON.parse(json)),
+    };
+  }, name);
 }
 
 /** Scrolls the list to its end and back in wheel steps; frame gaps in milliseconds. */
@@ -113,6 +142,8 @@ async function main() {
     );
   });
   const times: Record<number, number[]> = { 100: [], 10000: [] };
+  const reads: Record<number, number[]> = { 100: [], 10000: [] };
+  const parses: Record<number, number[]> = { 100: [], 10000: [] };
   let frames: number[] = [];
   try {
     for (let round = 0; round < ROUNDS; round += 1) {
@@ -122,14 +153,20 @@ async function main() {
           baseURL: `http://127.0.0.1:${port}`,
           viewport: { width: 390, height: 844 },
         });
-        // tsx keeps function names with a helper that page-side code does not have.
-        await context.addInitScript({ content: 'window.__name = (f) => f;' });
+        // tsx keeps function names with a helper that page-side code does not have; the test
+        // hooks reach the app's store for the read's own time.
+        await context.addInitScript({
+          content: 'window.__name = (f) => f; window.wordnookTestHooks = true;',
+        });
         const page = await context.newPage();
         await seedDatabase(page, bytes);
         await installSpeech(page);
         await page.goto('/');
         await page.getByTestId('listRow').first().waitFor();
         times[size].push(await timeToFirstRow(page, `${size} words`));
+        const { read, parse } = await timeStoreRead(page, `${size} words`);
+        reads[size].push(read);
+        parses[size].push(parse);
         if (size === 10_000 && round === ROUNDS - 1) frames = await scrollFrames(page);
         await context.close();
       }
@@ -144,6 +181,13 @@ async function main() {
   console.log(`time to first row, 100 words:  ${small.toFixed(0)} ms`);
   console.log(`time to first row, 10k words:  ${large.toFixed(0)} ms`);
   console.log(`10k / 100: ${ratio.toFixed(2)}x  (goal <= 2x: ${ratio <= 2 ? 'met' : 'MISSED'})`);
+  for (const size of SIZES) {
+    const [read, parse] = [median(reads[size]), median(parses[size])];
+    console.log(
+      `store read of ${size} words, cached: ${read.toFixed(1)} ms, ` +
+        `${(read / parse).toFixed(1)}x of parsing them from JSON (${parse.toFixed(1)} ms)`,
+    );
+  }
   const long = frames.filter((gap) => gap > 50).length;
   console.log(
     `scroll 10k to the end and back: ${frames.length} frames, median ${median(frames).toFixed(1)} ms, ` +
