@@ -5,12 +5,15 @@ import path from 'node:path';
 
 import { type Page } from '@playwright/test';
 
+import { type ItemInput } from '../src/core/records';
+
 import { createServer, listen } from '../scripts/serve';
 import { compressBuild } from '../scripts/web/compress';
 import { writeServiceWorker } from '../scripts/web/serviceWorker';
 
 import { expect, test } from './fixtures';
 import { makeDatabase, seedDatabase } from './opfs';
+import { installSpeech, waitForSpoken } from './speech';
 
 const dist = () => process.env.E2E_DIST ?? path.resolve(__dirname, '..', '.cache', 'e2e-dist');
 
@@ -168,9 +171,22 @@ test.describe('the installed app', () => {
     await seedDatabase(
       page,
       makeDatabase((store) => {
-        store.saveList({ name: 'Animals', langFrom: 'en-US', langTo: 'de-DE', langComment: '' });
+        store.saveSettings([{ id: 'showUpdatesModal', value: false }]);
+        const word = (text: string, translation: string): ItemInput => ({
+          word: { text, lang: 'en-US' },
+          pronunciation: { text: '', lang: '' },
+          translation: { text: translation, lang: 'de-DE' },
+          comment: { text: '', lang: '' },
+        });
+        store.createListsWithItems([
+          {
+            listParams: { name: 'Animals', langFrom: 'en-US', langTo: 'de-DE', langComment: '' },
+            itemParamsList: [word('cat', 'Katze'), word('dog', 'Hund')],
+          },
+        ]);
       }),
     );
+    await installSpeech(page, { durationMs: 60 });
     await page.goto('/');
     await expect(page.getByText('🇺🇸 Animals')).toBeVisible();
     await controlled(page);
@@ -179,6 +195,15 @@ test.describe('the installed app', () => {
     await page.reload();
     await expect(page.getByText('🇺🇸 Animals')).toBeVisible();
     expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
+
+    // The speaker reads, with its pause and background clips from the offline copy.
+    await page.getByTestId('listRow').filter({ hasText: 'Animals' }).click();
+    await expect(page.getByTestId('items')).toBeVisible();
+    await page.getByTestId('playButton').click();
+    const texts = (await waitForSpoken(page, 3)).map((u) => u.text);
+    expect(texts.slice(0, 3)).toEqual(['dog', 'Hund', 'cat']);
+    await page.getByTestId('playButton').click();
+    await expect(page.getByTestId('playButton')).toHaveAttribute('aria-checked', 'false');
 
     const { script, noise } = buildFiles();
     // What the worker answers keeps the isolation headers, ranges included.
@@ -204,7 +229,7 @@ test.describe('the installed app', () => {
     expect(served.part[2]).toBe(100);
     expect(served.coep).toBe('require-corp');
 
-    // The hour-long clip plays from the cache.
+    // The hour-long clip plays from the cache, its length known.
     const played = await page.evaluate(async (src) => {
       const audio = new Audio(src);
       audio.muted = true;
