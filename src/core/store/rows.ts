@@ -27,9 +27,11 @@ export type ItemRow = {
 
 export const LIST_COLUMNS =
   'id, name, sortType, langFrom, langTo, langComment, itemsCount, itemsDoneCount, createdAt';
-export const ITEM_COLUMNS =
-  'id, listId, createdAt, done, word_text, word_lang, pronunciation_text, pronunciation_lang, ' +
+/** A word's columns but its list's id, which a read of one list's words knows already. */
+export const WORD_COLUMNS =
+  'id, createdAt, done, word_text, word_lang, pronunciation_text, pronunciation_lang, ' +
   'translation_text, translation_lang, comment_text, comment_lang';
+export const ITEM_COLUMNS = `listId, ${WORD_COLUMNS}`;
 
 export const FIELD_NAMES = ['word', 'translation', 'pronunciation', 'comment'] as const;
 export type FieldName = (typeof FIELD_NAMES)[number];
@@ -52,10 +54,10 @@ function field(text: string, lang: string): FieldRecord {
   return { text, lang };
 }
 
-export function itemFromRow(row: ItemRow): ItemRecord {
+export function itemFromRow(row: Omit<ItemRow, 'listId'>, listId: string): ItemRecord {
   return {
     id: row.id,
-    listId: row.listId,
+    listId,
     createdAt: new Date(Number(row.createdAt)),
     done: Number(row.done) !== 0,
     word: field(row.word_text, row.word_lang),

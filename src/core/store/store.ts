@@ -25,6 +25,7 @@ import {
   InvalidValueError,
   LIST_COLUMNS,
   NotFoundError,
+  WORD_COLUMNS,
   hasNoId,
   itemFromRow,
   listFromRow,
@@ -101,7 +102,10 @@ export function createVocabularyStore(
     return row;
   };
   const listValue = (id: string): SerializedList => ListRecord.serialize(listFromRow(mustList(id)));
-  const itemValue = (id: string): SerializedItem => ItemRecord.serialize(itemFromRow(mustItem(id)));
+  const itemValue = (id: string): SerializedItem => {
+    const row = mustItem(id);
+    return ItemRecord.serialize(itemFromRow(row, row.listId));
+  };
 
   const update = (table: 'lists' | 'items', id: string, assignments: Assignment[]) => {
     if (assignments.length === 0) return;
@@ -209,9 +213,14 @@ export function createVocabularyStore(
     fetchListItems(listId) {
       const id = requireId(listId, 'The list id');
       const list = listValue(id);
+      // Without the list's id in every row: a large list's read is mostly bytes through the
+      // browser's channel.
       const items = connection
-        .all<ItemRow>(`SELECT ${ITEM_COLUMNS} FROM items WHERE listId = ? ORDER BY rowid`, [id])
-        .map((row) => ItemRecord.serialize(itemFromRow(row)));
+        .all<Omit<ItemRow, 'listId'>>(
+          `SELECT ${WORD_COLUMNS} FROM items WHERE listId = ? ORDER BY rowid`,
+          [id],
+        )
+        .map((row) => ItemRecord.serialize(itemFromRow(row, id)));
       return { list, items };
     },
 
