@@ -41,6 +41,19 @@ function words(size: number): ItemInput[] {
   }));
 }
 
+/**
+ * Waits until the app has fetched the code of its other screens, which it starts a moment after
+ * the Lists screen shows: the time to the first row is the list's, not the screen code's.
+ */
+async function screensLoaded(page: Page): Promise<void> {
+  await page.waitForTimeout(1200);
+  const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').length);
+  for (let before = -1, now = await fetched(); now !== before; now = await fetched()) {
+    before = now;
+    await page.waitForTimeout(300);
+  }
+}
+
 /** Milliseconds from the tap on the list's row to the first word row in the page. */
 async function timeToFirstRow(page: Page, name: string): Promise<number> {
   await page.evaluate(() => {
@@ -163,6 +176,7 @@ async function main() {
         await installSpeech(page);
         await page.goto('/');
         await page.getByTestId('listRow').first().waitFor();
+        await screensLoaded(page);
         times[size].push(await timeToFirstRow(page, `${size} words`));
         const { read, parse } = await timeStoreRead(page, `${size} words`);
         reads[size].push(read);
