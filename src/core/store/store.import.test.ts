@@ -1,7 +1,17 @@
 import { ItemRecord, ListRecord, type ItemInput } from '@/core/records';
-import { type SqlConnection } from '@/platform/sqlite/types';
+import { multiScriptText } from '@/platform/node/texts';
+import { wrapExpoDatabase } from '@/platform/sqlite/expo';
+import { openExpoStandIn } from '@/platform/sqlite/expoStandIn';
+import { type SqlConnection, type SqlValue } from '@/platform/sqlite/types';
 
-import { openClockedStore, openTestStore } from './testkit';
+import {
+  BATCH_ROWS,
+  BATCH_TEXT_UNITS,
+  createItemBatcher,
+  ITEM_INSERT_COLUMNS,
+} from './itemBatches';
+import { createVocabularyStore } from './store';
+import { counterMismatches, openClockedStore, openTestStore, tempDbPath } from './testkit';
 import { type VocabularyStore } from './types';
 
 const T0 = Date.parse('2024-05-06T07:08:09.750Z');
@@ -78,5 +88,146 @@ describe('createListsWithItems', () => {
     expect(lists[0]).toMatchObject({ name: 'Imported', itemsCount: 3, itemsDoneCount: 2 });
     expect(lists[0].id).not.toBe(existing.id);
     expect(store.fetchLists()).toHaveLength(2);
+  });
+});
+
+describe('createListsWithItems in multi-row batches', () => {
+  const second = Math.floor(T0 / 1000) * 1000;
+  // Two full batches and a remainder that is no power of two, then a list that shares a batch.
+  const SIZES = { Long: 2 * BATCH_ROWS + 277, Short: 5 };
+
+  /** A store whose ids count up, so that the order in which they are given shows. */
+  function openCountingStore(options: { repeatId?: number } = {}) {
+    let n = 0;
+    const newId = () => {
+      n++;
+      const id = n === options.repeatId ? n - 1 : n;
+      return `id-${String(id).padStart(6, '0')}`;
+    };
+    return openTestStore(undefined, { clock: () => T0, newId });
+  }
+
+  const entries = () =>
+    Object.entries(SIZES).map(([name, size]) => ({
+      listParams: { name, langFrom: 'en-US', langTo: 'de-DE', langComment: '' },
+      itemParamsList: Array.from({ length: size }, (_, i) =>
+        word('ignored', `${name} ${i} ${multiScriptText(1 + (i % 30), i)}`, {
+          done: i % 7 === 0,
+          translation: { text: `t${i}`, lang: 'de-DE' },
+        }),
+      ),
+    }));
+
+  it('keeps order, ids, creation times and counters of every word', () => {
+    const { store: s, connection: c } = openCountingStore();
+    const given = entries();
+    const { lists } = s.createListsWithItems(given);
+
+    // Processed from the last entry and the last word back: each gets the next id.
+    let expectedId = 0;
+    const nextId = () => `id-${String(++expectedId).padStart(6, '0')}`;
+    for (const [e, entry] of [...given.entries()].reverse()) {
+      const list = lists[given.length - 1 - e];
+      expect(list.id).toBe(nextId());
+      const stored = s.fetchListItems(list.id).items;
+      const m = entry.itemParamsList.length;
+      // Stored in processing order, as one INSERT per word stored them.
+      const expected = [...entry.itemParamsList].reverse().map((value, k) => ({
+        id: nextId(),
+        listId: list.id,
+        createdAt: new Date(second - (k + 1) * 1000),
+        done: value.done,
+        word: value.word,
+        translation: value.translation,
+      }));
+      expect(stored).toMatchObject(expected);
+      expect(stored[m - 1].createdAt.getTime()).toBe(second - m * 1000);
+      expect([list.itemsCount, list.itemsDoneCount]).toEqual([
+        m,
+        entry.itemParamsList.filter((i) => i.done).length,
+      ]);
+    }
+    expect(counterMismatches(c)).toEqual([]);
+    c.close();
+  });
+
+  it('splits long texts into batches that stay far below the browser channel', () => {
+    const texts = Array.from({ length: 40 }, (_, i) =>
+      multiScriptText(i % 4 === 0 ? 20_000 : 1 + i, i),
+    );
+    const row = (text: string, i: number): SqlValue[] => {
+      const values: SqlValue[] = [`id${i}`, 'list', T0, 0, text, 'en-US', '', '', text, 'de-DE'];
+      return [...values, '', ''];
+    };
+    const statements: SqlValue[][] = [];
+    const batcher = createItemBatcher((sql, params) => {
+      expect(sql.split('?').length - 1).toBe(params.length);
+      statements.push(params);
+    });
+    texts.forEach((text, i) => batcher.add(row(text, i)));
+    batcher.flush();
+    const units = (params: SqlValue[]) =>
+      params.reduce<number>((sum, v) => sum + (typeof v === 'string' ? v.length : 0), 0);
+    for (const params of statements) {
+      if (params.length > ITEM_INSERT_COLUMNS.length) {
+        expect(units(params)).toBeLessThanOrEqual(BATCH_TEXT_UNITS);
+      }
+    }
+    expect(statements.flat()).toEqual(texts.flatMap(row));
+
+    const { store: s, connection: c } = openCountingStore();
+    const { lists } = s.createListsWithItems([
+      {
+        listParams: { name: 'Long', langFrom: 'en-US', langTo: 'de-DE', langComment: '' },
+        itemParamsList: texts.map((text) =>
+          word('ignored', text, { translation: { text, lang: 'de-DE' } }),
+        ),
+      },
+    ]);
+    const stored = s.fetchListItems(lists[0].id).items;
+    expect(stored.map((i) => [i.word.text, i.translation.text])).toEqual(
+      [...texts].reverse().map((text) => [text, text]),
+    );
+    expect(lists[0].itemsCount).toBe(40);
+    c.close();
+  });
+
+  it('makes one statement per batch, not per word', () => {
+    const file = tempDbPath();
+    let inserts = 0;
+    const browserLike = createVocabularyStore(
+      wrapExpoDatabase(
+        openExpoStandIn(file, {
+          onStatement: (sql) => void (sql.startsWith('INSERT INTO items') && inserts++),
+        }),
+      ),
+    );
+    const { lists } = browserLike.createListsWithItems(
+      Array.from({ length: 10 }, (_, l) => ({
+        listParams: { name: `L${l}`, langFrom: 'en-US', langTo: 'de-DE', langComment: '' },
+        itemParamsList: Array.from({ length: 1000 }, (_, i) => word('x', `w${l}-${i}`)),
+      })),
+    );
+    expect(lists.map((l) => l.itemsCount)).toEqual(Array(10).fill(1000));
+    // 10,000 words: about one statement per BATCH_ROWS of them, the last batch in a few pieces.
+    expect(inserts).toBeLessThanOrEqual(Math.ceil(10_000 / BATCH_ROWS) + 10);
+  });
+
+  it.each([
+    ['a bad word after two batches were written', {}, 2 * BATCH_ROWS + 100],
+    ['a word that SQLite refuses (a repeated id) in a later batch', { repeatId: 1200 }, null],
+  ])('leaves nothing behind for %s', (_name, options, badAt) => {
+    const { store: s, connection: c } = openCountingStore(options);
+    s.saveList({ name: 'Kept', langFrom: '', langTo: '', langComment: '' });
+    const before = [c.all('SELECT * FROM lists'), c.all('SELECT * FROM items')];
+    const given = entries();
+    if (badAt !== null) {
+      given[0].itemParamsList[SIZES.Long - 1 - badAt].word = { text: 7 as unknown as string };
+    }
+    expect(() => s.createListsWithItems(given)).toThrow(
+      badAt === null ? /UNIQUE constraint failed/ : /word text must be text/,
+    );
+    expect([c.all('SELECT * FROM lists'), c.all('SELECT * FROM items')]).toEqual(before);
+    c.close();
   });
 });

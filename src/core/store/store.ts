@@ -16,11 +16,10 @@ import {
   itemFieldAssignments,
   listAssignments,
   type Assignment,
-  type Column,
 } from './assignments';
 import { createIdGenerator } from './ids';
+import { createItemBatcher, ITEM_INSERT_COLUMNS, itemInsertSql } from './itemBatches';
 import {
-  FIELD_NAMES,
   ITEM_COLUMNS,
   InvalidValueError,
   LIST_COLUMNS,
@@ -40,14 +39,6 @@ import {
 import { prepareSchema } from './schema';
 import { type Clock, type SettingPair, type VocabularyStore } from './types';
 
-const ITEM_INSERT_COLUMNS: Column[] = [
-  'id',
-  'listId',
-  'createdAt',
-  'done',
-  ...FIELD_NAMES.flatMap((name) => [`${name}_text`, `${name}_lang`] as const),
-];
-const ITEM_INSERT = `INSERT INTO items (${ITEM_INSERT_COLUMNS.join(', ')}) VALUES (${ITEM_INSERT_COLUMNS.map(() => '?').join(', ')})`;
 const ITEM_INSERT_POSITIONS = new Map(ITEM_INSERT_COLUMNS.map((column, index) => [column, index]));
 
 export type StoreOptions = {
@@ -147,16 +138,16 @@ export function createVocabularyStore(
     value.done === undefined ? undefined : requireBoolean(value.done, "The word's done");
 
   /**
-   * One statement for every new word, all columns given (an absent field is empty, as its
-   * default): an import inserts words by the hundred thousand.
+   * A new word's row in the order of `ITEM_INSERT_COLUMNS`, all columns given (an absent field
+   * is empty, as its default), so that every new word takes the same statement.
    */
-  const createItem = (
+  const itemRow = (
     id: string,
     listId: string,
     createdAt: number,
     done: boolean,
     fields: Assignment[],
-  ) => {
+  ): SqlValue[] => {
     const values: SqlValue[] = [
       id,
       listId,
@@ -172,7 +163,7 @@ export function createVocabularyStore(
       '',
     ];
     for (const [column, value] of fields) values[ITEM_INSERT_POSITIONS.get(column) ?? -1] = value;
-    connection.run(ITEM_INSERT, values);
+    return values;
   };
 
   return {
@@ -251,7 +242,7 @@ export function createVocabularyStore(
           }
           mustList(listId);
           const isDone = done ?? false;
-          createItem(id, listId, createdAt, isDone, fields);
+          connection.run(itemInsertSql(1), itemRow(id, listId, createdAt, isDone, fields));
           const saved = itemValue(id);
           // A new word carries its languages over to the list, so the next word starts with them.
           connection.run('UPDATE lists SET langTo = ?, langComment = ? WHERE id = ?', [
@@ -310,31 +301,36 @@ export function createVocabularyStore(
       // One transaction for all entries: a failing entry leaves nothing behind, so a retry
       // cannot duplicate the lists that came before it.
       return connection.transaction(() => {
+        // An import writes words by the hundred thousand; one statement per word would make as
+        // many round trips to SQLite's worker in the browser.
+        const words = createItemBatcher((sql, params) => void connection.run(sql, params));
         let listClock = clock();
         const lists: SerializedList[] = [];
         for (let e = given.length - 1; e >= 0; e--) {
           const entry = requireObject(given[e], `Imported entry ${e + 1}`);
           const listParams = { ...requireObject(entry.listParams, `The list of entry ${e + 1}`) };
-          const words = requireArray(entry.itemParamsList, `The words of entry ${e + 1}`);
+          const itemParams = requireArray(entry.itemParamsList, `The words of entry ${e + 1}`);
           const listId = newId();
           listClock -= 1000;
           createList(listParams, listId, toStoredTime(listClock, "The list's createdAt"));
           let wordClock = clock();
           let count = 0;
           let doneCount = 0;
-          for (let w = words.length - 1; w >= 0; w--) {
-            const word = { ...requireObject(words[w], `Word ${w + 1} of entry ${e + 1}`) };
+          for (let w = itemParams.length - 1; w >= 0; w--) {
+            const word = { ...requireObject(itemParams[w], `Word ${w + 1} of entry ${e + 1}`) };
             wordClock -= 1000;
             const createdAt = toStoredTime(wordClock, "The word's createdAt");
             const id = newId();
             const done = givenDone(word) ?? false;
-            createItem(id, listId, createdAt, done, itemFieldAssignments(word));
+            words.add(itemRow(id, listId, createdAt, done, itemFieldAssignments(word)));
             if (done) doneCount++;
             count++;
           }
+          // The counters are the words added above, written with them before the commit.
           addToCounters(listId, count, doneCount);
           lists.push(listValue(listId));
         }
+        words.flush();
         return { lists };
       });
     },

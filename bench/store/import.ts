@@ -1,0 +1,158 @@
+/**
+ * The write cost of an import: 10 lists of 10,000 words in multi-script texts through
+ * `createListsWithItems`, against a bare better-sqlite3 transaction that inserts the same rows
+ * into the same schema one statement per word, measured in the same run on the same disk (runs
+ * take turns, medians). A second count goes through expo-sqlite's wrapper over a stand-in of its
+ * browser channel, where every statement is one round trip to SQLite's worker: statements per
+ * 1,000 words, against one per word.
+ *
+ * Goals: at most 2x the bare insert's time (the store also checks every text, and makes ids and
+ * creation times; batching itself gains little here, where a call costs microseconds), and at
+ * most 5 statements per 1,000 words.
+ *
+ * Usage: npm run bench:store:import [-- --samples N]
+ */
+import Database from 'better-sqlite3';
+import { parseArgs } from 'node:util';
+
+import { type ImportEntry } from '@/core/store/types';
+import { ITEM_INSERT_COLUMNS } from '@/core/store/itemBatches';
+import { createVocabularyStore } from '@/core/store/store';
+import { tempDbPath } from '@/core/store/testkit';
+import { openNodeConnection } from '@/platform/node/sqlite';
+import { multiScriptText } from '@/platform/node/texts';
+import { wrapExpoDatabase } from '@/platform/sqlite/expo';
+import { openExpoStandIn } from '@/platform/sqlite/expoStandIn';
+
+import { format, median } from './measure';
+
+const { values } = parseArgs({ options: { samples: { type: 'string', default: '5' } } });
+const SAMPLES = Number(values.samples);
+if (!Number.isInteger(SAMPLES) || SAMPLES < 1) throw new Error('--samples takes a whole number');
+const LISTS = 10;
+const WORDS = 10_000;
+const TIME_GOAL = 2;
+const STATEMENTS_GOAL = 5;
+
+/** The words of the browser test's workbook: varied lengths and scripts, every fourth done. */
+const entries: ImportEntry[] = Array.from({ length: LISTS }, (_, s) => ({
+  listParams: { name: `Sheet ${s + 1}`, langFrom: 'en-US', langTo: 'de-DE', langComment: '' },
+  itemParamsList: Array.from({ length: WORDS }, (_, w) => ({
+    word: { text: multiScriptText(4 + (w % 20), s * WORDS + w), lang: 'en-US' },
+    pronunciation: { text: '', lang: '' },
+    translation: { text: `translation ${s}-${w}`, lang: 'de-DE' },
+    comment: { text: w % 3 === 0 ? 'a comment' : '', lang: '' },
+    done: w % 4 === 0,
+  })),
+}));
+
+/** A new file with the store's schema, ready for either side. */
+function newStoreFile(): string {
+  const file = tempDbPath();
+  const connection = openNodeConnection(file);
+  createVocabularyStore(connection);
+  connection.close();
+  return file;
+}
+
+function ms(start: bigint): number {
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+function ours(): number {
+  const connection = openNodeConnection(newStoreFile());
+  const store = createVocabularyStore(connection);
+  const start = process.hrtime.bigint();
+  store.createListsWithItems(entries);
+  const took = ms(start);
+  connection.close();
+  return took;
+}
+
+/** The same rows, one prepared INSERT per word, in one transaction, without the store. */
+function bare(): number {
+  const database = new Database(newStoreFile());
+  const insertList = database.prepare(
+    'INSERT INTO lists (id, name, sortType, langFrom, langTo, langComment, itemsCount, ' +
+      'itemsDoneCount, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const insertItem = database.prepare(
+    `INSERT INTO items (${ITEM_INSERT_COLUMNS.join(', ')}) ` +
+      `VALUES (${ITEM_INSERT_COLUMNS.map(() => '?').join(', ')})`,
+  );
+  const now = Date.now();
+  const start = process.hrtime.bigint();
+  database
+    .transaction(() => {
+      entries.forEach((entry, e) => {
+        const listId = `list-${e}`;
+        const l = entry.listParams;
+        const words = entry.itemParamsList;
+        const done = words.filter((w) => w.done).length;
+        insertList.run(listId, l.name, 'desc', l.langFrom, l.langTo, l.langComment, 0, 0, now);
+        words.forEach((w, i) =>
+          insertItem.run(
+            `word-${e}-${i}`,
+            listId,
+            now - i * 1000,
+            w.done ? 1 : 0,
+            w.word?.text,
+            w.word?.lang,
+            w.translation?.text,
+            w.translation?.lang,
+            w.pronunciation?.text,
+            w.pronunciation?.lang,
+            w.comment?.text,
+            w.comment?.lang,
+          ),
+        );
+        database
+          .prepare('UPDATE lists SET itemsCount = ?, itemsDoneCount = ? WHERE id = ?')
+          .run(words.length, done, listId);
+      });
+    })
+    .immediate();
+  const took = ms(start);
+  database.close();
+  return took;
+}
+
+/** Statements that reach the browser channel's stand-in during the import. */
+function channelStatements(): number {
+  let statements = 0;
+  const store = createVocabularyStore(
+    wrapExpoDatabase(openExpoStandIn(newStoreFile(), { onStatement: () => void statements++ })),
+  );
+  const before = statements;
+  store.createListsWithItems(entries);
+  return statements - before;
+}
+
+function main(): void {
+  console.log(
+    `Import write benchmark: ${LISTS} lists x ${WORDS} words, ${SAMPLES} samples, medians\n`,
+  );
+  const oursMs: number[] = [];
+  const bareMs: number[] = [];
+  // A first run of each warms the JIT and the file cache, and is not counted.
+  ours();
+  bare();
+  for (let i = 0; i < SAMPLES; i++) {
+    bareMs.push(bare());
+    oursMs.push(ours());
+  }
+  const ratio = median(oursMs) / median(bareMs);
+  const words = LISTS * WORDS;
+  const perThousand = (channelStatements() / words) * 1000;
+  const mark = (ok: boolean) => (ok ? 'ok' : 'OVER');
+  console.log(`createListsWithItems: ${format(median(oursMs) * 1000)}`);
+  console.log(`bare insert, one statement per word: ${format(median(bareMs) * 1000)}`);
+  console.log(`ratio: ${ratio.toFixed(2)}x (goal <= ${TIME_GOAL}x) ${mark(ratio <= TIME_GOAL)}`);
+  console.log(
+    `browser channel: ${perThousand.toFixed(2)} statements per 1,000 words, against 1,000 for ` +
+      `one per word (goal <= ${STATEMENTS_GOAL}) ${mark(perThousand <= STATEMENTS_GOAL)}`,
+  );
+  if (ratio > TIME_GOAL || perThousand > STATEMENTS_GOAL) process.exitCode = 1;
+}
+
+main();
