@@ -75,8 +75,18 @@ function Entry(props: {
 }) {
   const { icon, label, disabled = false, onSelect } = props;
   return (
-    <MenuOption onSelect={onSelect} disabled={disabled} accessibilityRole="menuitem">
-      <View style={[styles.entry, disabled && styles.off]}>
+    // A disabled option is drawn as a bare view that drops the option's own props, so the entry
+    // names its role and state itself then.
+    <MenuOption
+      onSelect={onSelect}
+      disabled={disabled}
+      accessibilityRole={disabled ? undefined : 'menuitem'}
+    >
+      <View
+        accessibilityRole={disabled ? 'menuitem' : undefined}
+        aria-disabled={disabled || undefined}
+        style={[styles.entry, disabled && styles.off]}
+      >
         <View style={styles.icon}>{icon}</View>
         <Text style={styles.label}>{label}</Text>
       </View>
