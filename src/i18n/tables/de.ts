@@ -98,6 +98,7 @@ export const de: StringTable = {
     'Ein Dokument kann mehrere Tabellenblätter enthalten. Aus jedem Blatt wird eine eigene Liste mit dem Namen des Blattes. Zum Beispiel:',
   updatesMsg: 'Neu in dieser Version',
   updatesBtn: 'Ansehen',
+  updatesVideo: 'Video zur neuen Version abspielen',
   startupFailed: 'Wordnook konnte nicht starten',
   retry: 'Erneut versuchen',
   moveUp: 'Nach oben',

@@ -96,6 +96,7 @@ export const en = {
     'One document may hold several sheets. Each sheet becomes a separate list, named after the sheet. For example:',
   updatesMsg: "What's new in this release",
   updatesBtn: 'Check it out',
+  updatesVideo: 'Watch the release video',
   startupFailed: 'Wordnook could not start',
   retry: 'Retry',
   moveUp: 'Move up',

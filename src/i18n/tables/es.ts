@@ -96,6 +96,7 @@ export const es: StringTable = {
     'Un documento puede tener varias hojas. Cada hoja se convierte en una lista independiente con el nombre de la hoja. Por ejemplo:',
   updatesMsg: 'Novedades de esta versión',
   updatesBtn: 'Ver novedades',
+  updatesVideo: 'Ver el vídeo de la versión',
   startupFailed: 'No se pudo iniciar Wordnook',
   retry: 'Reintentar',
   moveUp: 'Subir',

@@ -98,6 +98,7 @@ export const fr: StringTable = {
     'Un document peut contenir plusieurs feuilles. Chaque feuille devient une liste distincte, qui porte le nom de la feuille. Par exemple :',
   updatesMsg: 'Nouveautés de cette version',
   updatesBtn: 'Découvrir',
+  updatesVideo: 'Voir la vidéo de la version',
   startupFailed: 'Wordnook n’a pas pu démarrer',
   retry: 'Réessayer',
   moveUp: 'Monter',

@@ -96,6 +96,7 @@ export const it: StringTable = {
     'Un documento può contenere più fogli. Ogni foglio diventa un elenco a sé, con il nome del foglio. Ad esempio:',
   updatesMsg: 'Novità di questa versione',
   updatesBtn: 'Scopri',
+  updatesVideo: 'Guarda il video della versione',
   startupFailed: 'Impossibile avviare Wordnook',
   retry: 'Riprova',
   moveUp: 'Sposta su',

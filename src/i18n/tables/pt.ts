@@ -96,6 +96,7 @@ export const pt: StringTable = {
     'Um documento pode ter várias folhas. Cada folha torna-se uma lista separada, com o nome da folha. Por exemplo:',
   updatesMsg: 'Novidades desta versão',
   updatesBtn: 'Ver novidades',
+  updatesVideo: 'Ver o vídeo da versão',
   startupFailed: 'Não foi possível iniciar o Wordnook',
   retry: 'Tentar novamente',
   moveUp: 'Mover para cima',

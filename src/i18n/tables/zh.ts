@@ -91,6 +91,7 @@ export const zh: StringTable = {
     '一个文档可以包含多个工作表。每个工作表都会成为一个单独的列表，并以该工作表的名称命名。例如：',
   updatesMsg: '本版本新功能',
   updatesBtn: '立即查看',
+  updatesVideo: '观看版本视频',
   startupFailed: 'Wordnook 无法启动',
   retry: '重试',
   moveUp: '上移',

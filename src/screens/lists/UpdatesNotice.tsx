@@ -23,7 +23,8 @@ export function UpdatesNotice({ visible, onCheckOut, onDismiss }: Props) {
         <Pressable
           testID="updatesPicture"
           role="button"
-          aria-label={tr('updatesBtn')}
+          // Named apart from the button below, so that each is found by its own name.
+          aria-label={tr('updatesVideo')}
           onPress={onCheckOut}
         >
           <Image source={picture} style={styles.picture} resizeMode="cover" />
