@@ -13,6 +13,7 @@ import path from 'node:path';
 
 import { createVocabularyStore } from '@/core/store/store';
 import { importXLSX } from '@/exchange/importXLSX';
+import { COLUMNS } from '@/exchange/layout';
 import { HOSTILE_CASES } from '@/exchange/hostileWorkbooks';
 import { MAX_CELLS, MAX_ROW_ELEMENTS, MAX_SHARED_STRINGS } from '@/exchange/workbookPackage';
 import { buildZip, inlineSheetXml, workbookEntries, type ZipEntry } from '@/exchange/zipkit';
@@ -188,22 +189,12 @@ const AT_LIMITS: { name: string; bytes: () => Uint8Array }[] = [
   {
     name: '200,000 words of eight columns',
     bytes: () => {
-      const columns = [
-        'word_text',
-        'word_lang',
-        'pronunciation_text',
-        'translation_text',
-        'translation_lang',
-        'comment_text',
-        'comment_lang',
-        'done',
-      ];
-      const texts = [...columns, 'de-DE', 'en-GB', '*', ''];
+      const texts: string[] = [...COLUMNS, 'de-DE', 'en-GB', '*', ''];
       const at = (text: string) => {
         const known = texts.indexOf(text);
         return known >= 0 ? known : texts.push(text) - 1;
       };
-      const rows = [`<row>${columns.map((_, c) => `<c t="s"><v>${c}</v></c>`).join('')}</row>`];
+      const rows = [`<row>${COLUMNS.map((_, c) => `<c t="s"><v>${c}</v></c>`).join('')}</row>`];
       for (let i = 0; i < 200_000; i++) {
         const cells = [
           `word ${i} ✓ слово 語`,
