@@ -72,13 +72,4 @@ export const formStyles = StyleSheet.create({
 });
 
 /** The flag box of a settings-like row, laid out as a row; put it at the row's right end. */
-export const flagStatic = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#eee',
-    borderRadius: 6,
-    paddingHorizontal: 4,
-    paddingVertical: 2,
-  },
-}).box;
+export const flagStatic = formStyles.flag;
