@@ -7,6 +7,7 @@ import { type MediaControls } from '@/platform/mediaControls/types';
 import { type SpeechEngine } from '@/platform/tts/types';
 
 import { type BlurSource, BlurListener } from './BlurListener';
+import { raisedButton } from './raisedButton';
 import { type PlayerInputs, type WordPlayerDeps, createWordPlayer } from './wordPlayer';
 
 /** The platform services behind the button, as the app's service wiring hands them down. */
@@ -79,13 +80,7 @@ export function WordPlayer({
 
 const styles = StyleSheet.create({
   raised: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: '#fff',
-    elevation: 4,
+    ...raisedButton,
     shadowColor: '#000',
     shadowOpacity: 0.3,
     shadowRadius: 2,

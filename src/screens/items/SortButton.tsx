@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { SortType } from '@/core/records';
 import { tr } from '@/i18n';
+import { raisedButton } from '@/speech/raisedButton';
 
 type Props = { sortType: string; onPress: () => void };
 
@@ -36,13 +37,7 @@ export function SortButton({ sortType, onPress }: Props) {
 /** The raised round look of the bar's icon buttons, the same as the play button's. */
 export const raised = StyleSheet.create({
   button: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: '#fff',
-    elevation: 4,
+    ...raisedButton,
     boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
   },
 });

@@ -1,0 +1,15 @@
+import { type ViewStyle } from 'react-native';
+
+/**
+ * The white raised disc of the play button, which the icon buttons beside it share. The shadow is
+ * left to each, as they draw it differently.
+ */
+export const raisedButton = {
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: 48,
+  height: 48,
+  borderRadius: 24,
+  backgroundColor: '#fff',
+  elevation: 4,
+} satisfies ViewStyle;
