@@ -123,9 +123,12 @@ describe('the workbook', () => {
     await exportXLSX(bench.services, [], (p) =>
       seen.push([p.sheetsDone, p.sheetsTotal, p.rowsDone, p.rowsTotal]),
     );
+    // Reading and writing each take half of a row's share, so the bar moves before the file.
     expect(seen).toEqual([
       [0, 2, 0, 3],
-      [1, 2, 2, 3],
+      [0, 2, 1, 3],
+      [0, 2, 1.5, 3],
+      [1, 2, 2.5, 3],
       [2, 2, 3, 3],
     ]);
   });

@@ -78,19 +78,31 @@ export async function exportXLSX(
       rowsDone: 0,
       rowsTotal: lists.reduce((sum, list) => sum + list.itemsCount, 0),
     };
-    onProgress?.({ ...progress });
-    const sheets: SheetPart[] = lists.map((list, i) => ({
-      name: xmlSafe(names[i]),
-      rows: store
+    // Reading a row is counted as half of its share and writing it as the other half: reading
+    // a large store takes as long as writing it, and without a turn between lists the page
+    // would show nothing until the file is there.
+    const report = (rowsRead: number, rowsWritten: number) =>
+      onProgress?.({ ...progress, rowsDone: (rowsRead + rowsWritten) / 2 });
+    report(0, 0);
+    await nextTurn();
+    const sheets: SheetPart[] = [];
+    let rowsRead = 0;
+    for (const [i, list] of lists.entries()) {
+      const rows = store
         .fetchListItems(list.id)
         .items.sort(byCreation)
-        .map((item) => wordRow(item, list.name)),
-    }));
+        .map((item) => wordRow(item, list.name));
+      sheets.push({ name: xmlSafe(names[i]), rows });
+      rowsRead += rows.length;
+      report(rowsRead, 0);
+      await nextTurn();
+    }
 
     // A store larger than one workbook may be goes into several, each one import takes back.
     const pending = planWorkbooks(sheets, limits);
     progress.sheetsTotal = pending.reduce((sum, plan) => sum + plan.length, 0);
     const written: { bytes: Uint8Array; sheets: number }[] = [];
+    let rowsWritten = 0;
     while (pending.length > 0) {
       const plan = pending.shift() as WorkbookPlan;
       const book = XLSX.utils.book_new();
@@ -113,8 +125,8 @@ export async function exportXLSX(
       written.push({ bytes, sheets: plan.length });
       for (const sheet of plan) {
         progress.sheetsDone++;
-        progress.rowsDone += sheet.rows.length;
-        onProgress?.({ ...progress });
+        rowsWritten += sheet.rows.length;
+        report(rowsRead, rowsWritten);
       }
       await nextTurn();
     }
