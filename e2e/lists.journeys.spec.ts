@@ -61,3 +61,31 @@ test('while an import runs, the menu offers neither exchange and says so', async
     page.getByRole('menuitem', { name: 'Export Excel', exact: true }),
   ).not.toHaveAttribute('aria-disabled', 'true');
 });
+
+test('an export of every list shows its progress before the file comes', async ({ page }) => {
+  await seedLists(
+    page,
+    Array.from({ length: 20 }, (_, i) => ({ name: `Lesson ${i + 1}`, rows: words(500) })),
+  );
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { __progress: number[] }).__progress = seen;
+    new MutationObserver(() => {
+      const now = document
+        .querySelector('[data-testid="exchangeProgress"]')
+        ?.getAttribute('aria-valuenow');
+      if (now != null && seen.at(-1) !== Number(now)) seen.push(Number(now));
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+  const download = page.waitForEvent('download');
+  await page.getByTestId('listsMenuButton').click();
+  await page.getByText('Export Excel', { exact: true }).click();
+  expect((await download).suggestedFilename()).toMatch(/^Wordnook .*\.xlsx$/);
+  await expect(page.getByTestId('exchangeProgress')).toHaveCount(0);
+  const seen = await page.evaluate(
+    () => (window as unknown as { __progress: number[] }).__progress,
+  );
+  expect(seen[0]).toBeLessThan(50);
+  expect(seen.length).toBeGreaterThan(3);
+  expect(seen).toEqual([...seen].sort((a, b) => a - b));
+});
