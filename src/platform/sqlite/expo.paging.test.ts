@@ -80,25 +80,25 @@ describe('all() over the browser channel', () => {
     expect(statements).toHaveLength(3);
   });
 
-  it('sees one state of the data across its pieces, whatever another connection writes', () => {
+  it('sees one state of the data across its pages, whatever another connection writes', () => {
     const { file, expected } = seeded(500, 20);
     const other = new Database(file);
-    let pieces = 0;
+    let pages = 0;
     const { connection } = open(
       file,
       {
-        // A small channel, so that the copy is read in many pieces.
+        // A small channel, so that the copy is read in many pages.
         resultLimit: 4000,
         onStatement: (sql) => {
-          if (!/substr\(j, \?, \?\)/.test(sql) || ++pieces !== 3) return;
-          // Between two pieces of the read: a row of those still to come goes away.
+          if (!sql.includes('rowid > ?') || ++pages !== 3) return;
+          // Between two pages of the read: a row of those still to come goes away.
           other.prepare('DELETE FROM t WHERE id = (SELECT min(id) FROM t)').run();
         },
       },
       7,
     );
     expect(connection.all(READ)).toEqual(expected);
-    expect(pieces).toBeGreaterThan(10);
+    expect(pages).toBeGreaterThan(10);
     expect(connection.all(READ)).toHaveLength(499);
     other.close();
   });
@@ -109,7 +109,7 @@ describe('all() over the browser channel', () => {
       'texts that look like JSON or hex',
       "SELECT id, '[\"ab\"]' AS v, 'ff00' AS b FROM t ORDER BY id DESC",
     ],
-  ])('gives back %s as stored, on one page and in pieces', (_name, sql) => {
+  ])('gives back %s as stored, on one page and on many', (_name, sql) => {
     const { file } = seeded(300, 30);
     const node = new Database(file);
     const stored = node

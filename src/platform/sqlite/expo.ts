@@ -18,7 +18,7 @@ export const PAGE_ROWS = 1000;
 /** The most one synchronous call of the browser's channel returns, less its length header. */
 const CHANNEL_BYTES = 1024 * 1024 - 4;
 
-/** A packed page's share of the channel: its pieces of text seldom cost the same per character. */
+/** A packed page's share of the channel: rows seldom cost the same. */
 const PAGE_SHARE = 0.85;
 
 // SQLite refuses a byte array in JSON with this message.
@@ -75,15 +75,9 @@ function smallerPage(error: unknown, size: number): number {
   return Math.max(1, Math.min(Math.floor((size * limit * 0.75) / bytes), size - 1));
 }
 
-/** The channel's limit that `error` reports, or undefined when it is about something else. */
-function channelLimit(error: unknown): { bytes: number; limit: number } | undefined {
-  const tooLarge = TOO_LARGE.exec((error as { message?: string } | null)?.message ?? '');
-  return tooLarge ? { bytes: Number(tooLarge[1]), limit: Number(tooLarge[2]) } : undefined;
-}
-
-/** A piece's size in characters that would cost a safe share of `limit`, given one that cost `bytes`. */
-function fittingChars(chars: number, bytes: number, limit: number): number {
-  return Math.max(1, Math.floor((chars * limit * PAGE_SHARE) / Math.max(1, bytes)));
+/** How many rows would cost a safe share of the channel, given that `count` of them cost `bytes`. */
+function fittingRows(count: number, bytes: number): number {
+  return Math.max(1, Math.floor((count * CHANNEL_BYTES * PAGE_SHARE) / Math.max(1, bytes)));
 }
 
 const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
@@ -266,25 +260,23 @@ export function wrapExpoDatabase(
     return packable;
   };
 
-  // What one call carries, as far as we know; a result too large for it says the true figure.
-  let channelBytes = CHANNEL_BYTES;
   /** Queries whose results hold byte arrays, which need the slower packing. */
   const withBytes = new Set<string>();
 
   /**
    * The result as JSON texts of row arrays, built by SQLite itself: the worker then decodes and
-   * serializes one text instead of a value at a time, which is most of its time on a large
-   * result. The first page is a number of rows; a larger result is built once into a temporary
-   * table and read back in pieces of text as large as the channel carries.
+   * serializes one text per page instead of a value at a time, which was most of its time on a
+   * large result. A result larger than the first page is read from a temporary copy.
    */
   const readPacked = (
     body: string,
     names: string[],
     params: SqlParams | undefined,
   ): unknown[][] => {
-    const packing = (bytes: boolean) =>
-      `SELECT json_group_array(json_array(${names.map(bytes ? packedColumn : quoted).join(', ')}))`;
-    // What a piece costs in the channel: its UTF-8 bytes and a backslash for each " and \.
+    const rowJson = (bytes: boolean) =>
+      `json_array(${names.map(bytes ? packedColumn : quoted).join(', ')})`;
+    const packing = (bytes: boolean) => `SELECT json_group_array(${rowJson(bytes)})`;
+    // What a page costs in the channel: its UTF-8 bytes and a backslash for each " and \.
     const cost = (s: string) =>
       `octet_length(${s}) + length(${s}) - length(replace(replace(${s}, '"', ''), '\\', ''))`;
     const firstPage = (bytes: boolean) =>
@@ -319,12 +311,14 @@ export function wrapExpoDatabase(
     const [json, count, bytes, size] = packed(readFirst);
     if (count < size) return JSON.parse(json) as unknown[][];
 
-    // Larger: built once into a temporary table, so that every piece is of one and the same text.
+    // Larger: each row's JSON copied into a temporary table in one statement, so that every page
+    // sees the same data, and read back by row numbers in pages of as many rows as the first
+    // page's cost per row says fit the channel.
     clarified(() => database.execSync(`DROP TABLE IF EXISTS temp.${PAGED}`));
     packed((withByteArrays) => {
       const copy = clarified(() =>
         database.prepareSync(
-          `CREATE TEMP TABLE ${PAGED} AS ${packing(withByteArrays)} AS j FROM (${body})`,
+          `CREATE TEMP TABLE ${PAGED} AS SELECT ${rowJson(withByteArrays)} AS r FROM (${body})`,
         ),
       );
       try {
@@ -334,25 +328,24 @@ export function wrapExpoDatabase(
       }
     });
     try {
-      // The first page's cost per character sizes the pieces.
-      let chars = fittingChars(json.length, bytes, channelBytes);
-      const [length] = firstValues(`SELECT length(j) FROM temp.${PAGED}`, []) as [number];
-      const query = `SELECT s, ${cost('s')} FROM (SELECT substr(j, ?, ?) AS s FROM temp.${PAGED})`;
-      const pieces: string[] = [];
-      for (let from = 1; from <= length;) {
+      // A new table numbers its rows 1, 2, 3… in the order the query gave them.
+      const query =
+        `SELECT '[' || group_concat(r, ',') || ']', count(*) FROM ` +
+        `(SELECT r FROM temp.${PAGED} WHERE rowid > ? AND rowid <= ? ORDER BY rowid)`;
+      const rows: unknown[][] = [];
+      let rowsPerPage = fittingRows(size, bytes);
+      for (;;) {
+        let page: [string | null, number];
         try {
-          const [piece, pieceBytes] = firstValues(query, [from, chars]) as [string, number];
-          pieces.push(piece);
-          from += chars;
-          chars = fittingChars(chars, pieceBytes, channelBytes);
+          page = firstValues(query, [rows.length, rows.length + rowsPerPage]) as [string, number];
         } catch (error) {
-          const tooLarge = channelLimit(error);
-          if (!tooLarge || chars <= 1) throw error;
-          channelBytes = tooLarge.limit;
-          chars = Math.min(fittingChars(chars, tooLarge.bytes, channelBytes), chars - 1);
+          rowsPerPage = smallerPage(error, rowsPerPage);
+          continue;
         }
+        const [text, count] = page;
+        if (text !== null) for (const row of JSON.parse(text) as unknown[][]) rows.push(row);
+        if (count < rowsPerPage) return rows;
       }
-      return JSON.parse(pieces.join('')) as unknown[][];
     } finally {
       try {
         database.execSync(`DROP TABLE IF EXISTS temp.${PAGED}`);
