@@ -36,3 +36,40 @@ test('a touch drag opens a row, and only one row is open at a time', async ({ pa
     .poll(async () => (await animals.getByText('🇩🇪 Animals').boundingBox())?.x ?? -1)
     .toBeLessThan(40);
 });
+
+test('a sideways touch swipe stays on the screen instead of walking the browser history', async ({
+  page,
+}) => {
+  await installSpeech(page);
+  await seedLists(page, [{ name: 'Animals', rows: words(2) }]);
+  await page.getByTestId('listsMenuButton').click();
+  await page.getByText('Settings', { exact: true }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  const session = await page.context().newCDPSession(page);
+  const swipe = async (from: number, to: number, y: number) => {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: from, y }],
+    });
+    for (let i = 1; i <= 10; i++) {
+      const x = from + ((to - from) * i) / 10;
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y }],
+      });
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  // Below the rows, where no row takes the swipe, both ways.
+  for (const [from, to, y] of [
+    [370, 20, 600],
+    [20, 370, 600],
+  ] as const) {
+    await swipe(from, to, y);
+    await page.waitForTimeout(400);
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId('lists')).toBeVisible();
+  }
+});

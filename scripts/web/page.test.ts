@@ -1,4 +1,4 @@
-import { rewritePage } from './page';
+import { PAGE_STYLE, rewritePage } from './page';
 
 const exported = `<!DOCTYPE html>
 <html lang="en">
@@ -14,7 +14,9 @@ describe('rewritePage', () => {
   it('hands the app scripts, in order, to the boot script and adds the head lines', () => {
     const page = rewritePage(exported, '<link rel="manifest" href="/manifest.webmanifest" />');
     expect(page).not.toMatch(/<script src=/);
-    expect(page).toContain('<link rel="manifest" href="/manifest.webmanifest" /></head>');
+    expect(page).toContain(
+      `<link rel="manifest" href="/manifest.webmanifest" />${PAGE_STYLE}</head>`,
+    );
     const boot = /<script>(.*)<\/script>/s.exec(page)![1];
     expect(boot.indexOf('__common-aa.js')).toBeLessThan(boot.indexOf('index-bb.js'));
     expect(boot).toContain('TAKE_OVER');

@@ -6,6 +6,12 @@ import { buildSync } from 'esbuild';
 
 const SCRIPT_TAG = /<script src="([^"]+)"[^>]*><\/script>\s*/g;
 
+/**
+ * A sideways swipe that no row takes would otherwise go on to the browser, which walks its
+ * history with it: an app's screens move only by its own controls.
+ */
+export const PAGE_STYLE = '<style>html,body{overscroll-behavior-x:none}</style>';
+
 /** The boot script for these app scripts, as one minified line. */
 export function bootScript(appScripts: string[]): string {
   const { outputFiles } = buildSync({
@@ -21,15 +27,15 @@ export function bootScript(appScripts: string[]): string {
 }
 
 /**
- * Rewrites the page: `head` goes into its head, and its script tags give way to the boot script,
- * which loads them itself.
+ * Rewrites the page: `head` and the page's style go into its head, and its script tags give way
+ * to the boot script, which loads them itself.
  */
 export function rewritePage(html: string, head: string): string {
   const scripts = [...html.matchAll(SCRIPT_TAG)].map((match) => match[1]);
   if (scripts.length === 0) throw new Error('index.html has no app script to load');
   const body = html.replace(SCRIPT_TAG, '');
   return body
-    .replace('</head>', `${head}</head>`)
+    .replace('</head>', `${head}${PAGE_STYLE}</head>`)
     .replace('</body>', `<script>${bootScript(scripts)}</script>\n</body>`);
 }
 
