@@ -21,9 +21,11 @@ test('the updates notice has one control named by its button text', async ({ pag
 });
 
 test('while an import runs, the menu offers neither exchange and says so', async ({ page }) => {
+  test.setTimeout(90_000);
   await seedLists(page, [{ name: 'Animals', rows: words(2) }]);
+  // Large enough that the import is still running while the checks below look at the screen.
   const big = workbookBytes(
-    Array.from({ length: 30 }, (_, i) => ({ name: `Lesson ${i + 1}`, rows: words(200) })),
+    Array.from({ length: 40 }, (_, i) => ({ name: `Lesson ${i + 1}`, rows: words(800) })),
   );
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('listsMenuButton').click();
@@ -32,6 +34,8 @@ test('while an import runs, the menu offers neither exchange and says so', async
     await chooser
   ).setFiles({ name: 'big.xlsx', mimeType: 'application/octet-stream', buffer: big });
   await expect(page.getByTestId('exchangeProgress')).toBeVisible();
+  const row = page.getByTestId('listRow').filter({ hasText: 'Animals' });
+  await expect(row.getByTestId('exportListButton')).toHaveAttribute('aria-disabled', 'true');
 
   let started = 0;
   page.on('download', () => started++);
@@ -48,11 +52,9 @@ test('while an import runs, the menu offers neither exchange and says so', async
     'true',
   );
   await page.getByText('Export Excel', { exact: true }).click({ force: true });
-  const row = page.getByTestId('listRow').filter({ hasText: 'Animals' });
-  await expect(row.getByTestId('exportListButton')).toHaveAttribute('aria-disabled', 'true');
 
   const done = page.getByRole('alertdialog').filter({ hasText: 'Import completed!' });
-  await expect(done).toContainText('Count of the imported lists: 30', { timeout: 30_000 });
+  await expect(done).toContainText('Count of the imported lists: 40', { timeout: 60_000 });
   await done.getByRole('button', { name: 'OK' }).click();
   expect(started).toBe(0);
   await page.keyboard.press('Escape');
