@@ -8,9 +8,9 @@ const at = (second: number) => new Date(Date.UTC(2024, 0, 1, 0, 0, second));
 
 /** Words in iteration order: id, creation second, done, and optional translation/comment texts. */
 function words(
-  ...specs: [id: string, second: number, done?: boolean, over?: Partial<SerializedItem>][]
+  ...rows: [id: string, second: number, done?: boolean, over?: Partial<SerializedItem>][]
 ): SerializedItem[] {
-  return specs.map(([id, second, done = false, over = {}]) =>
+  return rows.map(([id, second, done = false, over = {}]) =>
     wordFixture(id, 'L', { createdAt: at(second), done, ...over }),
   );
 }

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { palette } from '../shared';
-import { keyStop, type SliderSpec } from './sliders';
+import { keyStop, type SliderScale } from './sliders';
 
 type Props = {
-  spec: SliderSpec;
+  scale: SliderScale;
   title: string;
   /** The stop the thumb stands at: the stored setting, moved to the nearest stop. */
   value: number;
@@ -21,7 +21,7 @@ type KeyEvent = { nativeEvent: { key: string }; preventDefault(): void };
  * arrow keys, Page keys, Home and End move it here, each press saving like a release; screen
  * readers on phones get the same steps as increment and decrement actions.
  */
-export function SettingSlider({ spec, title, value, onSave }: Props) {
+export function SettingSlider({ scale, title, value, onSave }: Props) {
   // A new slider after each release, so that a save that failed shows the stored stop again
   // instead of where the thumb was let go.
   const [revision, setRevision] = useState(0);
@@ -29,7 +29,7 @@ export function SettingSlider({ spec, title, value, onSave }: Props) {
     void onSave(released).then(() => setRevision((n) => n + 1));
   };
   const step = (key: string) => {
-    const next = keyStop(spec, value, key);
+    const next = keyStop(scale, value, key);
     if (next === null) return false;
     void onSave(next);
     return true;
@@ -45,19 +45,19 @@ export function SettingSlider({ spec, title, value, onSave }: Props) {
       <Text style={styles.title}>{title}</Text>
       <Slider
         key={revision}
-        testID={spec.testID}
+        testID={scale.testID}
         style={styles.slider}
         value={value}
-        minimumValue={spec.min}
-        maximumValue={spec.max}
-        step={spec.step}
+        minimumValue={scale.min}
+        maximumValue={scale.max}
+        step={scale.step}
         minimumTrackTintColor={palette.blue}
         thumbTintColor={palette.blue}
         onSlidingComplete={release}
         role="slider"
         aria-label={title}
-        aria-valuemin={spec.min}
-        aria-valuemax={spec.max}
+        aria-valuemin={scale.min}
+        aria-valuemax={scale.max}
         aria-valuenow={value}
         aria-valuetext={String(value)}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}

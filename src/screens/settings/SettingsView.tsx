@@ -110,7 +110,7 @@ function Row({ row, first, ...props }: RowProps) {
       return (
         <View style={first && styles.first}>
           <SettingSlider
-            spec={row.spec}
+            scale={row.scale}
             title={row.title}
             value={row.value}
             onSave={(value) => props.onSlide(row.id, value)}

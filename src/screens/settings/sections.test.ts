@@ -4,7 +4,7 @@ import { createLocalization, translations } from '@/i18n';
 
 import { moveRow, orderFields, positionPairs, toggledPair, type MovableFieldId } from './fields';
 import { buildSections, feedbackMailUrl, type FieldsRow, type SliderRow } from './sections';
-import { keyStop, nearestStop, sliderSpecs, sliderStops, type SliderId } from './sliders';
+import { keyStop, nearestStop, sliderScales, sliderStops, type SliderId } from './sliders';
 
 const strings = createLocalization('en-GB');
 strings.setLocale('en-GB');
@@ -22,7 +22,7 @@ const withFields = (positions: Record<string, unknown>): Settings =>
   }) as Settings;
 
 const idsOf = (settings: Settings) => orderFields(settings).map((row) => row.id);
-const spec = (id: SliderId) => sliderSpecs.find((s) => s.id === id)!;
+const scale = (id: SliderId) => sliderScales.find((s) => s.id === id)!;
 
 describe('the field order', () => {
   it.each([
@@ -116,9 +116,11 @@ describe('the field order', () => {
 
 describe('the sliders', () => {
   it('have the stops of their ranges, exactly as decimals', () => {
-    expect(sliderStops(spec('speakerDelay'))).toEqual([0, 1000, 2000, 3000, 4000, 5000, 6000]);
-    expect(sliderStops(spec('speakerRate'))).toEqual([0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9]);
-    expect(sliderStops(spec('speakerPitch'))).toEqual([0.5, 1, 1.5, 2]);
+    expect(sliderStops(scale('speakerDelay'))).toEqual([0, 1000, 2000, 3000, 4000, 5000, 6000]);
+    expect(sliderStops(scale('speakerRate'))).toEqual([
+      0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9,
+    ]);
+    expect(sliderStops(scale('speakerPitch'))).toEqual([0.5, 1, 1.5, 2]);
   });
 
   it.each([
@@ -136,7 +138,7 @@ describe('the sliders', () => {
     { id: 'speakerPitch', stored: Number.NaN, shown: 1 },
     { id: 'speakerPitch', stored: 10, shown: 2 },
   ] as const)('a stored $id of $stored shows at $shown', ({ id, stored, shown }) => {
-    expect(nearestStop(spec(id), stored)).toBe(shown);
+    expect(nearestStop(scale(id), stored)).toBe(shown);
   });
 
   it.each([
@@ -155,7 +157,7 @@ describe('the sliders', () => {
     { id: 'speakerPitch', value: 1, key: 'Enter', to: null },
     { id: 'speakerPitch', value: 1, key: 'a', to: null },
   ] as const)('$key on $id at $value goes to $to', ({ id, value, key, to }) => {
-    expect(keyStop(spec(id), value, key)).toBe(to);
+    expect(keyStop(scale(id), value, key)).toBe(to);
   });
 });
 

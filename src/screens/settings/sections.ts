@@ -3,7 +3,7 @@ import { type Settings } from '@/core/state';
 import { type TranslationKey, type TranslationValues } from '@/i18n';
 
 import { orderFields, type FieldRow } from './fields';
-import { nearestStop, sliderSpecs, type SliderSpec } from './sliders';
+import { nearestStop, sliderScales, type SliderScale } from './sliders';
 
 type Tr = (key: TranslationKey, values?: TranslationValues) => string;
 
@@ -18,9 +18,9 @@ export type LinkRow = {
 };
 export type SliderRow = {
   kind: 'slider';
-  id: SliderSpec['id'];
+  id: SliderScale['id'];
   title: string;
-  spec: SliderSpec;
+  scale: SliderScale;
   value: number;
 };
 export type NoticeRow = { kind: 'notice'; id: 'textInfo'; title: string };
@@ -72,12 +72,12 @@ export function buildSections(settings: Settings, tr: Tr): Section[] {
 }
 
 export function buildSpeakerSection(settings: Settings, tr: Tr): Section {
-  const sliders: SliderRow[] = sliderSpecs.map((spec) => ({
+  const sliders: SliderRow[] = sliderScales.map((scale) => ({
     kind: 'slider',
-    id: spec.id,
-    title: tr(spec.titleKey),
-    spec,
-    value: nearestStop(spec, settings[spec.id]),
+    id: scale.id,
+    title: tr(scale.titleKey),
+    scale,
+    value: nearestStop(scale, settings[scale.id]),
   }));
   return {
     title: tr('speaker'),

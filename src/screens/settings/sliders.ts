@@ -3,7 +3,7 @@ import { type TranslationKey } from '@/i18n';
 
 export type SliderId = 'speakerDelay' | 'speakerRate' | 'speakerPitch';
 
-export type SliderSpec = {
+export type SliderScale = {
   id: SliderId;
   testID: string;
   titleKey: TranslationKey;
@@ -14,7 +14,7 @@ export type SliderSpec = {
   fallback: number;
 };
 
-export const sliderSpecs: readonly SliderSpec[] = [
+export const sliderScales: readonly SliderScale[] = [
   {
     id: 'speakerDelay',
     testID: 'delaySlider',
@@ -47,38 +47,38 @@ export const sliderSpecs: readonly SliderSpec[] = [
 const decimals = (n: number) => (String(n).split('.')[1] ?? '').length;
 
 /** The stop with that index, rounded so that 0.1 + 2 × 0.1 is stored as 0.3. */
-function stopAt(spec: SliderSpec, index: number): number {
-  const places = Math.max(decimals(spec.min), decimals(spec.step));
-  return Number((spec.min + index * spec.step).toFixed(places));
+function stopAt(scale: SliderScale, index: number): number {
+  const places = Math.max(decimals(scale.min), decimals(scale.step));
+  return Number((scale.min + index * scale.step).toFixed(places));
 }
 
-const lastIndex = (spec: SliderSpec) => Math.round((spec.max - spec.min) / spec.step);
+const lastIndex = (scale: SliderScale) => Math.round((scale.max - scale.min) / scale.step);
 
 /** Every value the slider can take, lowest first. */
-export function sliderStops(spec: SliderSpec): number[] {
-  return Array.from({ length: lastIndex(spec) + 1 }, (_, index) => stopAt(spec, index));
+export function sliderStops(scale: SliderScale): number[] {
+  return Array.from({ length: lastIndex(scale) + 1 }, (_, index) => stopAt(scale, index));
 }
 
-function indexOf(spec: SliderSpec, value: unknown): number {
-  const n = typeof value === 'number' && Number.isFinite(value) ? value : spec.fallback;
-  const index = Math.round((n - spec.min) / spec.step);
-  return Math.min(lastIndex(spec), Math.max(0, index));
+function indexOf(scale: SliderScale, value: unknown): number {
+  const n = typeof value === 'number' && Number.isFinite(value) ? value : scale.fallback;
+  const index = Math.round((n - scale.min) / scale.step);
+  return Math.min(lastIndex(scale), Math.max(0, index));
 }
 
 /**
  * The stop where the thumb stands for a stored value: a value off the stops or outside the range
  * (an older version, a hand-edited database) shows at the nearest stop.
  */
-export function nearestStop(spec: SliderSpec, value: unknown): number {
-  return stopAt(spec, indexOf(spec, value));
+export function nearestStop(scale: SliderScale, value: unknown): number {
+  return stopAt(scale, indexOf(scale, value));
 }
 
 /**
  * The stop a key moves the thumb to, or null for a key the slider does not take. Arrow keys move
  * one stop (Up and Right towards the maximum), Page keys two, Home and End to either end.
  */
-export function keyStop(spec: SliderSpec, value: unknown, key: string): number | null {
-  const index = indexOf(spec, value);
+export function keyStop(scale: SliderScale, value: unknown, key: string): number | null {
+  const index = indexOf(scale, value);
   const moves: Record<string, number> = {
     ArrowRight: index + 1,
     ArrowUp: index + 1,
@@ -87,8 +87,8 @@ export function keyStop(spec: SliderSpec, value: unknown, key: string): number |
     PageUp: index + 2,
     PageDown: index - 2,
     Home: 0,
-    End: lastIndex(spec),
+    End: lastIndex(scale),
   };
   if (!(key in moves)) return null;
-  return stopAt(spec, Math.min(lastIndex(spec), Math.max(0, moves[key])));
+  return stopAt(scale, Math.min(lastIndex(scale), Math.max(0, moves[key])));
 }
