@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import * as XLSX from '@e965/xlsx';
 import { type Locator, type Page } from '@playwright/test';
 
+import { COLUMNS } from '../src/exchange/layout';
 import { expect, test } from './fixtures';
 import { dismissUpdates, seedLists, words, workbookBytes } from './seed';
 import { installSpeech } from './speech';
@@ -114,16 +115,7 @@ test('exports one list from its row and every list from the menu', async ({ page
     [
       'Colours',
       [
-        [
-          'word_text',
-          'word_lang',
-          'pronunciation_text',
-          'translation_text',
-          'translation_lang',
-          'comment_text',
-          'comment_lang',
-          'done',
-        ],
+        [...COLUMNS],
         ['Wort 1', 'fr-FR', '', 'word 1', 'en-US', '', '', '*'],
         ['Wort 2', 'fr-FR', '', 'word 2', 'en-US', '', '', ''],
       ],

@@ -1,19 +1,11 @@
 import { useRef, useState } from 'react';
-import {
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 
 import { type SerializedField } from '@/core/records';
 import { type ItemFormValue } from '@/core/state';
 import { tr } from '@/i18n';
 
-import { FormButton, formStyles, LangField, placeholderColor } from '../shared';
+import { FormButton, FormScroll, formStyles, LangField, placeholderColor } from '../shared';
 import { type FieldEntry, MAX_TEXT_LENGTH, memberOf, type TextMember } from './fields';
 import { TranslateButton } from './TranslateButton';
 
@@ -87,11 +79,7 @@ export function ItemFormView(props: Props) {
     ) : null;
 
   return (
-    <ScrollView
-      style={formStyles.container}
-      contentContainerStyle={formStyles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormScroll>
       <View style={formStyles.inputs}>
         <View style={row('word')}>
           <LangField
@@ -139,7 +127,7 @@ export function ItemFormView(props: Props) {
         <FormButton testID="cancelButton" title={tr('cancel')} onPress={onCancel} />
         <FormButton testID="saveButton" title={tr('save')} onPress={onSave} disabled={!canSave} />
       </View>
-    </ScrollView>
+    </FormScroll>
   );
 }
 

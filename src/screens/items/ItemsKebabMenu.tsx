@@ -1,14 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+import { MenuOption } from 'react-native-popup-menu';
 
 import { type LabelFilter } from '@/core/state';
 import { tr } from '@/i18n';
 import { type Keys } from '@/platform/keys/types';
 
-import { palette } from '../shared';
+import { KebabMenu, palette } from '../shared';
 
 type Props = {
   label: LabelFilter;
@@ -20,51 +19,27 @@ type Props = {
 
 /** The header's menu: show new words, show done words, flip the view. */
 export function ItemsKebabMenu({ label, onLabel, onFlip, keys }: Props) {
-  const menu = useRef<Menu>(null);
-  const stopEscape = useRef<(() => void) | null>(null);
-  const unlisten = () => {
-    stopEscape.current?.();
-    stopEscape.current = null;
-  };
-  useEffect(() => unlisten, []);
   return (
-    <Menu
-      ref={menu}
-      onOpen={() => {
-        unlisten();
-        stopEscape.current = keys.onEscape(() => void menu.current?.close());
-      }}
-      onClose={unlisten}
-    >
-      <MenuTrigger
-        testID="itemsMenuButton"
-        accessibilityRole="button"
-        accessibilityLabel={tr('moreOptions')}
-        customStyles={{ triggerWrapper: styles.trigger }}
-      >
-        <MaterialIcons name="more-vert" size={24} color="#000" aria-hidden />
-      </MenuTrigger>
-      <MenuOptions customStyles={{ optionsContainer: styles.options }}>
-        <LabelOption
-          text={tr('newWords')}
-          checked={label.new}
-          dot={palette.blue}
-          onSelect={() => onLabel('new')}
-        />
-        <LabelOption
-          text={tr('doneWords')}
-          checked={label.done}
-          dot={palette.doneColor}
-          onSelect={() => onLabel('done')}
-        />
-        <MenuOption onSelect={onFlip} accessibilityRole="menuitem">
-          <View style={styles.entry}>
-            <MaterialCommunityIcons name="flip-vertical" size={21} color="#000" aria-hidden />
-            <Text style={styles.text}>{tr('flipView')}</Text>
-          </View>
-        </MenuOption>
-      </MenuOptions>
-    </Menu>
+    <KebabMenu testID="itemsMenuButton" keys={keys} iconSize={24} iconColor="#000">
+      <LabelOption
+        text={tr('newWords')}
+        checked={label.new}
+        dot={palette.blue}
+        onSelect={() => onLabel('new')}
+      />
+      <LabelOption
+        text={tr('doneWords')}
+        checked={label.done}
+        dot={palette.doneColor}
+        onSelect={() => onLabel('done')}
+      />
+      <MenuOption onSelect={onFlip} accessibilityRole="menuitem">
+        <View style={styles.entry}>
+          <MaterialCommunityIcons name="flip-vertical" size={21} color="#000" aria-hidden />
+          <Text style={styles.text}>{tr('flipView')}</Text>
+        </View>
+      </MenuOption>
+    </KebabMenu>
   );
 }
 
@@ -97,8 +72,6 @@ function LabelOption({
 }
 
 const styles = StyleSheet.create({
-  trigger: { padding: 8 },
-  options: { width: 200, borderRadius: 6, paddingVertical: 4 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 4 },
   text: { fontSize: 16, marginLeft: 10, flex: 1 },
   dot: { width: 8, height: 8, borderRadius: 4, marginLeft: 8 },

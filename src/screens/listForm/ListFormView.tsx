@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getFlag } from '@/core/records';
 import { tr } from '@/i18n';
 
-import { flagStatic, formStyles, FormButton, placeholderColor } from '../shared';
+import { flagStatic, formStyles, FormButton, FormScroll, placeholderColor } from '../shared';
 
 export type ListFormViewProps = {
   name: string;
@@ -24,11 +24,7 @@ export type ListFormViewProps = {
 /** A list's name and its two languages, with Cancel and Save. */
 export function ListFormView(props: ListFormViewProps) {
   return (
-    <ScrollView
-      style={formStyles.container}
-      contentContainerStyle={formStyles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormScroll>
       <View style={formStyles.inputs}>
         <View style={[formStyles.inputView, props.nameFocused && formStyles.inputViewFocus]}>
           <TextInput
@@ -65,7 +61,7 @@ export function ListFormView(props: ListFormViewProps) {
           onPress={props.onSave}
         />
       </View>
-    </ScrollView>
+    </FormScroll>
   );
 }
 

@@ -1,12 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import Fontisto from '@expo/vector-icons/Fontisto';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+import { MenuOption } from 'react-native-popup-menu';
 
 import { tr } from '@/i18n';
 import { type Keys } from '@/platform/keys/types';
+
+import { KebabMenu } from '../shared';
 
 type Props = {
   onExport: () => void;
@@ -20,50 +21,26 @@ type Props = {
 
 /** The header's three-dot menu: export all, import, settings. */
 export function ListsKebabMenu({ onExport, onImport, onSettings, busy, keys }: Props) {
-  const menu = useRef<Menu>(null);
-  const stopEscape = useRef<(() => void) | null>(null);
-  const unlisten = () => {
-    stopEscape.current?.();
-    stopEscape.current = null;
-  };
-  useEffect(() => unlisten, []);
   return (
-    <Menu
-      ref={menu}
-      onOpen={() => {
-        unlisten();
-        stopEscape.current = keys.onEscape(() => void menu.current?.close());
-      }}
-      onClose={unlisten}
-    >
-      <MenuTrigger
-        testID="listsMenuButton"
-        accessibilityRole="button"
-        accessibilityLabel={tr('moreOptions')}
-        customStyles={{ triggerWrapper: styles.trigger }}
-      >
-        <MaterialIcons name="more-vert" size={26} color="#333" aria-hidden />
-      </MenuTrigger>
-      <MenuOptions customStyles={{ optionsContainer: styles.options }}>
-        <Entry
-          icon={<Fontisto name="export" size={18} color="#444" aria-hidden />}
-          label={`${tr('export')} Excel`}
-          disabled={busy}
-          onSelect={onExport}
-        />
-        <Entry
-          icon={<Fontisto name="import" size={18} color="#444" aria-hidden />}
-          label={`${tr('import')} Excel`}
-          disabled={busy}
-          onSelect={onImport}
-        />
-        <Entry
-          icon={<Feather name="settings" size={18} color="#444" aria-hidden />}
-          label={tr('settings')}
-          onSelect={onSettings}
-        />
-      </MenuOptions>
-    </Menu>
+    <KebabMenu testID="listsMenuButton" keys={keys} iconSize={26} iconColor="#333">
+      <Entry
+        icon={<Fontisto name="export" size={18} color="#444" aria-hidden />}
+        label={`${tr('export')} Excel`}
+        disabled={busy}
+        onSelect={onExport}
+      />
+      <Entry
+        icon={<Fontisto name="import" size={18} color="#444" aria-hidden />}
+        label={`${tr('import')} Excel`}
+        disabled={busy}
+        onSelect={onImport}
+      />
+      <Entry
+        icon={<Feather name="settings" size={18} color="#444" aria-hidden />}
+        label={tr('settings')}
+        onSelect={onSettings}
+      />
+    </KebabMenu>
   );
 }
 
@@ -95,8 +72,6 @@ function Entry(props: {
 }
 
 const styles = StyleSheet.create({
-  trigger: { padding: 8 },
-  options: { width: 200, borderRadius: 6, paddingVertical: 4 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8 },
   icon: { width: 28, alignItems: 'center' },
   label: { fontSize: 16, color: '#222', marginLeft: 8 },

@@ -1,10 +1,15 @@
-/** What every screen shares: colours, form styles, the add button, language fields, the overlay. */
+/**
+ * What every screen shares: colours, form styles and body, the add button, the header menu,
+ * language fields, the overlay.
+ */
 export { palette, linkColor } from './palette';
 export { formStyles, flagStatic, placeholderColor } from './formStyles';
 export { AddButton } from './AddButton';
 export { ExchangeProgressBar } from './ExchangeProgressBar';
 export { useScreenFocused } from './useScreenFocused';
 export { FormButton } from './FormButton';
+export { FormScroll } from './FormScroll';
+export { KebabMenu } from './KebabMenu';
 export { LangField } from './LangField';
 export { ModalOverlay } from './ModalOverlay';
 export { showLangList, type LangListOpener } from './showLangList';

@@ -1,0 +1,54 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+
+import { tr } from '@/i18n';
+import { type Keys } from '@/platform/keys/types';
+
+type Props = {
+  /** The trigger's testID. */
+  testID: string;
+  /** Escape closes the open menu where there is a keyboard. */
+  keys: Keys;
+  iconSize: number;
+  iconColor: string;
+  /** The menu's options. */
+  children: ReactNode;
+};
+
+/** A header's three-dot menu: the "more-vert" trigger and its options, which Escape closes. */
+export function KebabMenu({ testID, keys, iconSize, iconColor, children }: Props) {
+  const menu = useRef<Menu>(null);
+  const stopEscape = useRef<(() => void) | null>(null);
+  const unlisten = () => {
+    stopEscape.current?.();
+    stopEscape.current = null;
+  };
+  useEffect(() => unlisten, []);
+  return (
+    <Menu
+      ref={menu}
+      onOpen={() => {
+        unlisten();
+        stopEscape.current = keys.onEscape(() => void menu.current?.close());
+      }}
+      onClose={unlisten}
+    >
+      <MenuTrigger
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={tr('moreOptions')}
+        customStyles={{ triggerWrapper: styles.trigger }}
+      >
+        <MaterialIcons name="more-vert" size={iconSize} color={iconColor} aria-hidden />
+      </MenuTrigger>
+      <MenuOptions customStyles={{ optionsContainer: styles.options }}>{children}</MenuOptions>
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  trigger: { padding: 8 },
+  options: { width: 200, borderRadius: 6, paddingVertical: 4 },
+});
