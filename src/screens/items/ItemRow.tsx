@@ -22,6 +22,8 @@ import { SwipeRow } from 'react-native-swipe-list-view';
 import { type SerializedItem } from '@/core/records';
 import { tr } from '@/i18n';
 
+import { SwipeButton } from '../shared';
+
 import { type Detail } from './details';
 
 /** Every row counts as this high for scroll positions, whatever an opened row really takes. */
@@ -105,7 +107,7 @@ function OpenedRow({
         recalculateHiddenLayout
       >
         <View style={styles.hidden}>
-          <HiddenButton
+          <SwipeButton
             testID="doneButton"
             label={a11yActions[0].label}
             color={DONE_GREEN}
@@ -116,19 +118,19 @@ function OpenedRow({
               size={28}
               color="#fff"
             />
-          </HiddenButton>
+          </SwipeButton>
           <View style={styles.gap} />
-          <HiddenButton
+          <SwipeButton
             testID="deleteButton"
             label={tr('delete')}
             color={DELETE_RED}
             onPress={remove}
           >
             <MaterialIcons name="delete" size={28} color="#fff" />
-          </HiddenButton>
-          <HiddenButton testID="editButton" label={tr('edit')} color={EDIT_BLUE} onPress={edit}>
+          </SwipeButton>
+          <SwipeButton testID="editButton" label={tr('edit')} color={EDIT_BLUE} onPress={edit}>
             <MaterialIcons name="edit" size={28} color="#fff" />
-          </HiddenButton>
+          </SwipeButton>
         </View>
         <Pressable
           role="button"
@@ -167,32 +169,6 @@ function Title({ item, opened }: { item: SerializedItem; opened: boolean }) {
     >
       {item.word.text}
     </Text>
-  );
-}
-
-function HiddenButton({
-  testID,
-  label,
-  color,
-  onPress,
-  children,
-}: {
-  testID: string;
-  label: string;
-  color: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      role="button"
-      aria-label={label}
-      onPress={onPress}
-      style={[styles.hiddenButton, { backgroundColor: color }]}
-    >
-      {children}
-    </Pressable>
   );
 }
 
@@ -249,5 +225,4 @@ const styles = StyleSheet.create({
   detailDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
   hidden: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   gap: { flex: 1, backgroundColor: '#fff' },
-  hiddenButton: { width: 75, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type SerializedList } from '@/core/records';
 import { tr } from '@/i18n';
 
-import { palette } from '../shared';
+import { palette, SwipeButton } from '../shared';
 
 /** Height of a row, and how far each swipe opens it. */
 export const ROW_HEIGHT = 60;
@@ -61,32 +61,35 @@ export function ListRowFront({ list, actions, disabled }: RowProps) {
 export function ListRowHidden({ list, actions, disabled }: RowProps) {
   return (
     <View style={styles.hidden}>
-      <HiddenButton
+      <SwipeButton
         testID="exportListButton"
         label={tr('export')}
         color="#f5c400"
         disabled={disabled}
         onPress={() => actions.onExport(list.id)}
+        style={styles.hiddenButton}
       >
         <FontAwesome5 name="file-export" size={22} color="#fff" aria-hidden />
-      </HiddenButton>
+      </SwipeButton>
       <View style={styles.spacer} />
-      <HiddenButton
+      <SwipeButton
         testID="deleteListButton"
         label={tr('delete')}
         color="#e53935"
         onPress={() => actions.onDelete(list.id)}
+        style={styles.hiddenButton}
       >
         <MaterialIcons name="delete" size={26} color="#fff" aria-hidden />
-      </HiddenButton>
-      <HiddenButton
+      </SwipeButton>
+      <SwipeButton
         testID="editListButton"
         label={tr('editList')}
         color="#00bcd4"
         onPress={() => actions.onEdit(list.id)}
+        style={styles.hiddenButton}
       >
         <MaterialIcons name="edit" size={26} color="#fff" aria-hidden />
-      </HiddenButton>
+      </SwipeButton>
     </View>
   );
 }
@@ -96,29 +99,6 @@ function Badge({ testID, count, color }: { testID: string; count: number; color:
     <View testID={testID} style={[styles.badge, { backgroundColor: color }]}>
       <Text style={styles.badgeText}>{count}</Text>
     </View>
-  );
-}
-
-function HiddenButton(props: {
-  testID: string;
-  label: string;
-  color: string;
-  disabled?: boolean;
-  onPress: () => void;
-  children: React.ReactNode;
-}) {
-  return (
-    <Pressable
-      testID={props.testID}
-      role="button"
-      aria-label={props.label}
-      disabled={props.disabled}
-      aria-disabled={props.disabled || undefined}
-      onPress={props.onPress}
-      style={[styles.hiddenButton, { backgroundColor: props.color }, props.disabled && styles.off]}
-    >
-      {props.children}
-    </Pressable>
   );
 }
 
@@ -149,6 +129,5 @@ const styles = StyleSheet.create({
   badgeText: { color: '#fff', fontSize: 13, fontWeight: 'bold' },
   hidden: { height: ROW_HEIGHT, flexDirection: 'row', backgroundColor: '#eee' },
   spacer: { flex: 1 },
-  hiddenButton: { width: 75, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  off: { opacity: 0.5 },
+  hiddenButton: { height: ROW_HEIGHT },
 });

@@ -13,5 +13,6 @@ export { KebabMenu } from './KebabMenu';
 export { LangField } from './LangField';
 export { ModalOverlay } from './ModalOverlay';
 export { showLangList, type LangListOpener } from './showLangList';
+export { SwipeButton } from './SwipeButton';
 export { useActions, useAppSelection, useAppSelector } from '@/core/shell/hooks';
 export type { ScreenProps } from '@/core/shell/routeParams';
