@@ -44,7 +44,12 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ['expo-*', 'react-native-tts', 'react-native-tts/*', 'better-sqlite3'],
+              group: [
+                'expo-*',
+                '@iternio/react-native-tts',
+                '@iternio/react-native-tts/*',
+                'better-sqlite3',
+              ],
               message: 'Use the adapter in src/platform/ instead.',
             },
           ],

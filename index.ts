@@ -1,5 +1,5 @@
 import 'expo';
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry, Platform, type RootTag } from 'react-native';
 
 import { AppRoot } from '@/core/shell/AppRoot';
 import { installTestHooks } from '@/core/shell/testHooks';
@@ -13,5 +13,11 @@ AppRegistry.registerComponent('main', () => AppRoot);
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   // Inert unless a test asked for them before the app loaded.
   installTestHooks();
-  AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
+  const rootTag = document.getElementById('root');
+  // react-native-web mounts into a DOM element, which React Native's types do not take as a tag.
+  if (rootTag)
+    AppRegistry.runApplication(appName, {
+      rootTag: rootTag as unknown as RootTag,
+      initialProps: {},
+    });
 }

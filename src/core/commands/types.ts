@@ -1,4 +1,4 @@
-import { type ThunkAction, type ThunkDispatch } from 'redux-thunk';
+import { type ThunkAction, type ThunkDispatch } from '@reduxjs/toolkit';
 
 import { type VocabularyStore } from '@/core/store/types';
 import { type AnyAction, type AppState } from '@/core/state';

@@ -5,7 +5,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { Platform, StatusBar } from 'react-native';
+import { Platform } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useSelector } from 'react-redux';
@@ -13,6 +13,7 @@ import { Provider, useSelector } from 'react-redux';
 import { type AppState } from '@/core/state';
 import { tr } from '@/i18n';
 import { AlertHost } from '@/platform/alert';
+import { SystemStatusBar } from '@/platform/statusBar';
 
 import { documentTitle, webLinking } from './linking';
 import { initialRouteName, mountedRoutes, preloadScreens, type RootStackParamList } from './routes';
@@ -50,7 +51,8 @@ export function AppTree({ store, startup, storageNotice }: TreeProps) {
     <Provider store={store}>
       <StartupGate services={startup}>
         <SafeAreaProvider>
-          <StatusBar barStyle="dark-content" backgroundColor={backgroundColor} />
+          {/* Edge to edge, the bar is drawn over the screens' own #fcfcfc. */}
+          <SystemStatusBar style="dark" />
           {storageNotice ? <StorageNotice board={storageNotice} /> : null}
           <MenuProvider>
             <NavigationContainer

@@ -1,6 +1,6 @@
 import { useMemo, type ComponentType, type FunctionComponent } from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
-import { bindActionCreators } from 'redux';
+import { bindActionCreators } from '@reduxjs/toolkit';
 
 import {
   actionCreators,

@@ -41,7 +41,7 @@ function load() {
   let engine!: SpeechEngine;
   const finished = jest.fn();
   jest.isolateModules(() => {
-    jest.doMock('react-native-tts', () => ({ default: lib.library }));
+    jest.doMock('@iternio/react-native-tts', () => ({ default: lib.library }));
     engine = (require('./engine.native') as { speechEngine: SpeechEngine }).speechEngine;
     // Loads the library while this stand-in is the one registered.
     engine.addFinishListener(finished);

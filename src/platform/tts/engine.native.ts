@@ -1,30 +1,48 @@
 /**
- * @platform android Text-to-speech through react-native-tts: the device's engines, their voice
+ * @platform android Text-to-speech through @iternio/react-native-tts (the maintained fork of
+ * react-native-tts, whose Android build Gradle 9 accepts): the device's engines, their voice
  * installer and a rebuilt engine connection on reset. iOS speaks through `engine.ios.ts`, which the
- * bundler takes before this file there.
+ * bundler takes before this file there, and links no part of this library.
  */
-import type { Options, ReactNativeTts } from 'react-native-tts';
 
 import { log } from '@/platform/log';
 
 import { type SpeechEngine, SpeechEngineError } from './types';
 
+/**
+ * The part of the library this adapter calls. Typed here rather than imported: the library ships
+ * its TypeScript source, which does not type-check against React Native 0.88's types.
+ */
+type AndroidTts = {
+  addEventListener(type: 'tts-finish', handler: () => void): unknown;
+  getInitStatus(): Promise<unknown>;
+  engines(): Promise<{ name: string; default: boolean }[]>;
+  voices(): Promise<{ language: string }[]>;
+  setDefaultLanguage(code: string): Promise<unknown>;
+  setDefaultRate(rate: number): Promise<unknown>;
+  setDefaultPitch(pitch: number): Promise<unknown>;
+  setDucking(on: boolean): Promise<unknown>;
+  setDefaultEngine(name: string): Promise<unknown>;
+  speak(text: string, options: typeof speakOptions): Promise<unknown>;
+  stop(): Promise<unknown>;
+  requestInstallData(): Promise<unknown>;
+};
+
 const listeners = new Set<() => void>();
 
 /** Speech goes to the music stream, so it follows the media volume. */
-// The library's types ask for every Android key; the engine takes any of them alone.
-const speakOptions = { androidParams: { KEY_PARAM_STREAM: 'STREAM_MUSIC' } } as Options;
+const speakOptions = { androidParams: { KEY_PARAM_STREAM: 'STREAM_MUSIC' } };
 
-let module: ReactNativeTts | null = null;
+let module: AndroidTts | null = null;
 
 /**
  * The library, loaded on first use: it builds its native event emitter as it loads, which
  * fails where the native module is missing (component tests), even if speech is never used.
  */
-function tts(): ReactNativeTts {
+function tts(): AndroidTts {
   if (!module) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const Tts = (require('react-native-tts') as { default: ReactNativeTts }).default;
+    const Tts = (require('@iternio/react-native-tts') as { default: AndroidTts }).default;
     // Android names an utterance after its text and never reports a stopped one as finished, so
     // every finish counts, also of two identical texts in a row.
     Tts.addEventListener('tts-finish', () => {

@@ -1,5 +1,13 @@
 import { useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputInstance,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { type SerializedField } from '@/core/records';
 import { type ItemFormValue } from '@/core/state';
@@ -28,7 +36,7 @@ type Props = {
 /** The word form: the word first, then the shown fields, Cancel and Save at the bottom. */
 export function ItemFormView(props: Props) {
   const { item, fields, canSave, cut, onText, onLangPress, onTranslate, onSave, onCancel } = props;
-  const inputs = useRef(new Map<string, TextInput | null>());
+  const inputs = useRef(new Map<string, TextInputInstance | null>());
   const [focused, setFocused] = useState<TextMember | null>(null);
 
   /** Focus to the field after `place` among the shown ones (the word counts as place −1). */
