@@ -13,7 +13,7 @@ import { Provider, useSelector } from 'react-redux';
 import { type AppState } from '@/core/state';
 import { tr } from '@/i18n';
 import { AlertHost } from '@/platform/alert';
-import { SystemStatusBar } from '@/platform/statusBar';
+import { AppStatusBar } from '@/platform/statusBar';
 
 import { documentTitle, webLinking } from './linking';
 import { initialRouteName, mountedRoutes, preloadScreens, type RootStackParamList } from './routes';
@@ -51,8 +51,7 @@ export function AppTree({ store, startup, storageNotice }: TreeProps) {
     <Provider store={store}>
       <StartupGate services={startup}>
         <SafeAreaProvider>
-          {/* Edge to edge, the bar is drawn over the screens' own #fcfcfc. */}
-          <SystemStatusBar style="dark" />
+          <AppStatusBar />
           {storageNotice ? <StorageNotice board={storageNotice} /> : null}
           <MenuProvider>
             <NavigationContainer
