@@ -29,6 +29,9 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns,
       moduleNameMapper,
+      // Reanimated and worklets resolve their web halves under Jest; their native halves need the
+      // native runtime.
+      resolver: 'react-native-reanimated/jest/resolver',
     },
   ],
 };
