@@ -23,14 +23,6 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-unresolved': 'off',
-      'no-restricted-imports': [
-        'error',
-        {
-          name: '@expo/vector-icons',
-          message:
-            "Import the one icon set by its path ('@expo/vector-icons/MaterialIcons'): the index bundles every set's glyph map.",
-        },
-      ],
     },
   },
   {

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { FakeClip } from '@/platform/audio/fake';
 import { FakeMediaControls } from '@/platform/mediaControls/fake';
@@ -46,10 +45,13 @@ function renderPlayer() {
   return { engine, clips, navigation, media, view };
 }
 
-/** The icon's colour, whether the icon set puts it in the style or the stand-in keeps the prop. */
+/** The play button's glyph, which screen readers skip (the button carries the label). */
+const glyph = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+
+/** The colour the glyph was drawn in. */
 const iconColor = (testID: string) => {
-  const { color, style } = screen.getByTestId(testID).props as { color?: string; style?: object };
-  return { color: color ?? (StyleSheet.flatten(style) as { color?: string } | undefined)?.color };
+  const { color } = glyph(testID).props as { color?: string };
+  return { color };
 };
 
 /** The checked state and label that the host view carries (React Native folds aria-* into them). */
@@ -70,6 +72,7 @@ describe('WordPlayer button', () => {
     renderPlayer();
     await flush();
     expect(iconColor('playButton-play').color).toBe('lightgray');
+    expect(screen.queryByTestId('playButton-play')).toBeNull();
     act(() => ready());
     await flush();
     expect(iconColor('playButton-play').color).toBe('#000');
@@ -80,7 +83,7 @@ describe('WordPlayer button', () => {
     await flush();
     fireEvent.press(screen.getByTestId('playButton'));
     await flush();
-    expect(screen.getByTestId('playButton-stop')).toBeTruthy();
+    expect(glyph('playButton-stop')).toBeTruthy();
     expect(ariaOf('playButton')).toEqual({ checked: true, label: 'Stop' });
     expect(t.media.calls).toEqual(['start']);
     expect(t.media.nowPlaying).toEqual({ title: 'Tiere', artist: 'Wordnook', text: '' });
@@ -90,7 +93,7 @@ describe('WordPlayer button', () => {
     expect(t.media.nowPlaying?.text).toBe('Haus');
 
     t.navigation.blur();
-    expect(screen.getByTestId('playButton-play')).toBeTruthy();
+    expect(glyph('playButton-play')).toBeTruthy();
     expect(ariaOf('playButton')).toEqual({ checked: false, label: 'Play' });
     expect(t.engine.calls.at(-1)).toBe('stop');
     expect(t.media.state).toBe('none');
@@ -103,11 +106,11 @@ describe('WordPlayer button', () => {
     fireEvent.press(screen.getByTestId('playButton'));
     await flush();
     act(() => t.media.pressPause());
-    expect(screen.getByTestId('playButton-play')).toBeTruthy();
+    expect(glyph('playButton-play')).toBeTruthy();
     expect(t.media.state).toBe('paused');
     act(() => t.media.pressPlay());
     await flush();
-    expect(screen.getByTestId('playButton-stop')).toBeTruthy();
+    expect(glyph('playButton-stop')).toBeTruthy();
     expect(t.media.state).toBe('playing');
   });
 

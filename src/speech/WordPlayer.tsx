@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { PlayIcon, StopIcon } from '@/platform/icons';
 import { tr } from '@/i18n';
 import { type MediaControls } from '@/platform/mediaControls/types';
 import { type SpeechEngine } from '@/platform/tts/types';
@@ -54,6 +54,7 @@ export function WordPlayer({
   }, [player]);
 
   const state = useSyncExternalStore(player.subscribe, player.getState);
+  const icon = { color: state.ttsReady ? '#000' : 'lightgray' };
 
   return (
     <>
@@ -67,12 +68,11 @@ export function WordPlayer({
         onPress={player.onSpeakPress}
         style={styles.raised}
       >
-        <MaterialIcons
-          testID={state.speaking ? 'playButton-stop' : 'playButton-play'}
-          name={state.speaking ? 'stop' : 'play-arrow'}
-          size={28}
-          color={state.ttsReady ? '#000' : 'lightgray'}
-        />
+        {state.speaking ? (
+          <StopIcon testID="playButton-stop" size="xlarge" style={icon} />
+        ) : (
+          <PlayIcon testID="playButton-play" size="xlarge" style={icon} />
+        )}
       </Pressable>
     </>
   );

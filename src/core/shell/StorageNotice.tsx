@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CloseIcon } from '@/platform/icons';
 import { tr } from '@/i18n';
 
 import { type StorageNoticeBoard } from './storageNotice';
@@ -24,7 +24,7 @@ export function StorageNotice({ board }: { board: StorageNoticeBoard }) {
         hitSlop={8}
         style={styles.close}
       >
-        <MaterialIcons name="close" size={22} color="#5f4b00" />
+        <CloseIcon size="small" style={{ color: '#5f4b00' }} />
       </Pressable>
     </View>
   );

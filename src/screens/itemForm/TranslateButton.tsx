@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { TranslateIcon } from '@/platform/icons';
 import { type SerializedField } from '@/core/records';
 import { tr } from '@/i18n';
 
@@ -29,7 +29,7 @@ export function TranslateButton({ testID, word, translation, onTranslate }: Prop
       onPress={() => onTranslate(word, translation)}
       style={styles.button}
     >
-      <MaterialIcons name="g-translate" size={24} color={active ? palette.blue : 'gray'} />
+      <TranslateIcon size="medium" style={{ color: active ? palette.blue : 'gray' }} />
     </Pressable>
   );
 }

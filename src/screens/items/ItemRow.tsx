@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   type ComponentProps,
   type FunctionComponent,
@@ -19,6 +17,7 @@ import {
 } from 'react-native';
 import { SwipeRow } from 'react-native-swipe-list-view';
 
+import { DeleteIcon, EditIcon, TickedIcon, UntickedIcon } from '@/platform/icons';
 import { type SerializedItem } from '@/core/records';
 import { tr } from '@/i18n';
 
@@ -113,11 +112,11 @@ function OpenedRow({
             color={DONE_GREEN}
             onPress={done}
           >
-            <MaterialCommunityIcons
-              name={item.done ? 'checkbox-marked-circle-outline' : 'checkbox-blank-circle-outline'}
-              size={28}
-              color="#fff"
-            />
+            {item.done ? (
+              <TickedIcon size="xlarge" style={{ color: '#fff' }} />
+            ) : (
+              <UntickedIcon size="xlarge" style={{ color: '#fff' }} />
+            )}
           </SwipeButton>
           <View style={styles.gap} />
           <SwipeButton
@@ -126,10 +125,10 @@ function OpenedRow({
             color={DELETE_RED}
             onPress={remove}
           >
-            <MaterialIcons name="delete" size={28} color="#fff" />
+            <DeleteIcon size="xlarge" style={{ color: '#fff' }} />
           </SwipeButton>
           <SwipeButton testID="editButton" label={tr('edit')} color={EDIT_BLUE} onPress={edit}>
-            <MaterialIcons name="edit" size={28} color="#fff" />
+            <EditIcon size="xlarge" style={{ color: '#fff' }} />
           </SwipeButton>
         </View>
         <Pressable

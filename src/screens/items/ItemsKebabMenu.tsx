@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { MenuOption } from 'react-native-popup-menu';
 
+import { CheckIcon, FlipIcon } from '@/platform/icons';
 import { type LabelFilter } from '@/core/state';
 import { tr } from '@/i18n';
 import { type Keys } from '@/platform/keys/types';
@@ -20,7 +19,7 @@ type Props = {
 /** The header's menu: show new words, show done words, flip the view. */
 export function ItemsKebabMenu({ label, onLabel, onFlip, keys }: Props) {
   return (
-    <KebabMenu testID="itemsMenuButton" keys={keys} iconSize={24} iconColor="#000">
+    <KebabMenu testID="itemsMenuButton" keys={keys} iconSize="medium" iconColor="#000">
       <LabelOption
         text={tr('newWords')}
         checked={label.new}
@@ -35,7 +34,7 @@ export function ItemsKebabMenu({ label, onLabel, onFlip, keys }: Props) {
       />
       <MenuOption onSelect={onFlip} accessibilityRole="menuitem">
         <View style={styles.entry}>
-          <MaterialCommunityIcons name="flip-vertical" size={21} color="#000" aria-hidden />
+          <FlipIcon size="small" style={{ color: '#000' }} />
           <Text style={styles.text}>{tr('flipView')}</Text>
         </View>
       </MenuOption>
@@ -61,7 +60,7 @@ function LabelOption({
       {...{ role: 'menuitemcheckbox', 'aria-checked': checked }}
     >
       <View style={styles.entry}>
-        <MaterialIcons name="check" size={21} color={checked ? 'red' : 'lightgray'} aria-hidden />
+        <CheckIcon size="small" style={{ color: checked ? 'red' : 'lightgray' }} />
         <Text style={styles.text} aria-checked={checked}>
           {text}
         </Text>

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { ShuffleIcon, SortIcon, SortReverseIcon } from '@/platform/icons';
 import { SortType } from '@/core/records';
 import { tr } from '@/i18n';
 import { raisedButton } from '@/speech/raisedButton';
@@ -22,13 +21,11 @@ export function SortButton({ sortType, onPress }: Props) {
       style={raised.button}
     >
       {shown === SortType.RAND ? (
-        <MaterialIcons name="shuffle" size={26} color="#000" />
+        <ShuffleIcon size="large" style={{ color: '#000' }} />
+      ) : shown === SortType.ASC ? (
+        <SortReverseIcon size="large" style={{ color: '#000' }} />
       ) : (
-        <MaterialCommunityIcons
-          name={shown === SortType.ASC ? 'sort-reverse-variant' : 'sort-variant'}
-          size={26}
-          color="#000"
-        />
+        <SortIcon size="large" style={{ color: '#000' }} />
       )}
     </Pressable>
   );

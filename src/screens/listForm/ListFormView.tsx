@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ChevronRightIcon } from '@/platform/icons';
 import { getFlag } from '@/core/records';
 import { tr } from '@/i18n';
 
@@ -77,7 +77,7 @@ function LangRow(props: { testID: string; label: string; code: string; onPress: 
       <View style={[flagStatic, styles.flag]}>
         <Text style={formStyles.flagText}> {getFlag(props.code)} </Text>
       </View>
-      <MaterialIcons name="chevron-right" size={24} color="#aaa" aria-hidden />
+      <ChevronRightIcon size="medium" style={{ color: '#aaa' }} />
     </Pressable>
   );
 }

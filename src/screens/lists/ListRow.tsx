@@ -1,7 +1,6 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ChevronRightIcon, DeleteIcon, EditIcon, FileExportIcon } from '@/platform/icons';
 import { type SerializedList } from '@/core/records';
 import { tr } from '@/i18n';
 
@@ -52,7 +51,7 @@ export function ListRowFront({ list, actions, disabled }: RowProps) {
       {list.itemsCount > 0 ? (
         <Badge testID="countBadge" count={list.itemsCount} color={palette.blue} />
       ) : null}
-      <MaterialIcons name="chevron-right" size={26} color="#aaa" aria-hidden />
+      <ChevronRightIcon size="large" style={{ color: '#aaa' }} />
     </Pressable>
   );
 }
@@ -69,7 +68,7 @@ export function ListRowHidden({ list, actions, disabled }: RowProps) {
         onPress={() => actions.onExport(list.id)}
         style={styles.hiddenButton}
       >
-        <FontAwesome5 name="file-export" size={22} color="#fff" aria-hidden />
+        <FileExportIcon size="small" style={{ color: '#fff' }} />
       </SwipeButton>
       <View style={styles.spacer} />
       <SwipeButton
@@ -79,7 +78,7 @@ export function ListRowHidden({ list, actions, disabled }: RowProps) {
         onPress={() => actions.onDelete(list.id)}
         style={styles.hiddenButton}
       >
-        <MaterialIcons name="delete" size={26} color="#fff" aria-hidden />
+        <DeleteIcon size="large" style={{ color: '#fff' }} />
       </SwipeButton>
       <SwipeButton
         testID="editListButton"
@@ -88,7 +87,7 @@ export function ListRowHidden({ list, actions, disabled }: RowProps) {
         onPress={() => actions.onEdit(list.id)}
         style={styles.hiddenButton}
       >
-        <MaterialIcons name="edit" size={26} color="#fff" aria-hidden />
+        <EditIcon size="large" style={{ color: '#fff' }} />
       </SwipeButton>
     </View>
   );

@@ -1,9 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
-import Fontisto from '@expo/vector-icons/Fontisto';
 import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MenuOption } from 'react-native-popup-menu';
 
+import { ExportIcon, ImportIcon, SettingsIcon } from '@/platform/icons';
 import { tr } from '@/i18n';
 import { type Keys } from '@/platform/keys/types';
 
@@ -22,21 +21,21 @@ type Props = {
 /** The header's three-dot menu: export all, import, settings. */
 export function ListsKebabMenu({ onExport, onImport, onSettings, busy, keys }: Props) {
   return (
-    <KebabMenu testID="listsMenuButton" keys={keys} iconSize={26} iconColor="#333">
+    <KebabMenu testID="listsMenuButton" keys={keys} iconSize="large" iconColor="#333">
       <Entry
-        icon={<Fontisto name="export" size={18} color="#444" aria-hidden />}
+        icon={<ExportIcon size="menu" style={{ color: '#444' }} />}
         label={`${tr('export')} Excel`}
         disabled={busy}
         onSelect={onExport}
       />
       <Entry
-        icon={<Fontisto name="import" size={18} color="#444" aria-hidden />}
+        icon={<ImportIcon size="menu" style={{ color: '#444' }} />}
         label={`${tr('import')} Excel`}
         disabled={busy}
         onSelect={onImport}
       />
       <Entry
-        icon={<Feather name="settings" size={18} color="#444" aria-hidden />}
+        icon={<SettingsIcon size="menu" style={{ color: '#444' }} />}
         label={tr('settings')}
         onSelect={onSettings}
       />

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type RenderItemParams } from 'react-native-draggable-flatlist';
 
+import { CheckIcon, DragIcon } from '@/platform/icons';
 import { tr } from '@/i18n';
 
 import { moveRow } from './fields';
@@ -56,11 +56,9 @@ export function FieldRow({
       }}
       style={[styles.row, isActive && styles.raised]}
     >
-      <MaterialIcons
-        name="check"
-        size={22}
-        color={item.show ? ACCENT : 'transparent'}
-        style={styles.check}
+      <CheckIcon
+        size="small"
+        style={[styles.check, { color: item.show ? ACCENT : 'transparent' }]}
       />
       <Text style={styles.title}>{item.title}</Text>
       <Pressable
@@ -80,7 +78,7 @@ export function FieldRow({
           },
         } as object)}
       >
-        <MaterialIcons name="drag-indicator" size={24} color={isActive ? ACCENT : '#999'} />
+        <DragIcon size="medium" style={{ color: isActive ? ACCENT : '#999' }} />
       </Pressable>
     </Pressable>
   );
@@ -97,7 +95,7 @@ export function WordRow({ title }: { title: string }) {
       aria-label={title}
       style={[styles.row, styles.first]}
     >
-      <MaterialIcons name="check" size={22} color="#ccc" style={styles.check} />
+      <CheckIcon size="small" style={[styles.check, { color: '#ccc' }]} />
       <Text style={[styles.title, styles.fixed]}>{title}</Text>
     </View>
   );

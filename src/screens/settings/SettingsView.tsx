@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import DraggableFlatList from 'react-native-draggable-flatlist';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { ChevronRightIcon } from '@/platform/icons';
 import { getFlag } from '@/core/records';
 
 import { flagStatic, formStyles } from '../shared';
@@ -140,7 +140,7 @@ function LinkRowView({ row, first, onOpen }: LinkRowProps) {
           <Text style={formStyles.flagText}>{` ${getFlag(row.value)} `}</Text>
         </View>
       ) : null}
-      <MaterialIcons name="chevron-right" size={24} color={inert ? '#ccc' : '#999'} />
+      <ChevronRightIcon size="medium" style={{ color: inert ? '#ccc' : '#999' }} />
     </>
   );
   const style = [styles.row, first && styles.first];

@@ -1,5 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AddIcon } from '@/platform/icons';
 
 import { palette } from './palette';
 
@@ -22,7 +23,7 @@ export function AddButton({ onPress, testID, label, style }: Props) {
       android_ripple={Platform.OS === 'android' ? ripple : undefined}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >
-      <MaterialIcons name="add" size={32} color="#fff" aria-hidden />
+      <AddIcon size="huge" style={{ color: '#fff' }} />
     </Pressable>
   );
 }

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
+import { MoreIcon, type IconSize } from '@/platform/icons';
 import { tr } from '@/i18n';
 import { type Keys } from '@/platform/keys/types';
 
@@ -11,7 +11,7 @@ type Props = {
   testID: string;
   /** Escape closes the open menu where there is a keyboard. */
   keys: Keys;
-  iconSize: number;
+  iconSize: IconSize;
   iconColor: string;
   /** The menu's options. */
   children: ReactNode;
@@ -41,7 +41,7 @@ export function KebabMenu({ testID, keys, iconSize, iconColor, children }: Props
         accessibilityLabel={tr('moreOptions')}
         customStyles={{ triggerWrapper: styles.trigger }}
       >
-        <MaterialIcons name="more-vert" size={iconSize} color={iconColor} aria-hidden />
+        <MoreIcon size={iconSize} style={{ color: iconColor }} />
       </MenuTrigger>
       <MenuOptions customStyles={{ optionsContainer: styles.options }}>{children}</MenuOptions>
     </Menu>

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { DropDownIcon } from '@/platform/icons';
 import { getFlag } from '@/core/records';
 import { tr } from '@/i18n';
 
@@ -24,7 +24,7 @@ export function LangField({ lang, onPress, testID }: Props) {
       style={[formStyles.flag, styles.field]}
     >
       <Text style={formStyles.flagText}>{getFlag(lang)}</Text>
-      <MaterialIcons name="arrow-drop-down" size={22} color="#555" aria-hidden />
+      <DropDownIcon size="small" style={{ color: '#555' }} />
     </Pressable>
   );
 }
