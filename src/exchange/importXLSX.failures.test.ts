@@ -1,3 +1,5 @@
+import { PAGES_LONG_TEXT, refuseWrites } from '@/core/store/testkit';
+
 import { importXLSX } from './importXLSX';
 import { openTestBench, type TestBench, workbookBytes } from './testkit';
 import { buildZip, inlineSheetXml, workbookEntries } from './zipkit';
@@ -74,5 +76,23 @@ describe('when the import cannot go on', () => {
     expect(result.lists).toEqual([]);
     expect(result.error).not.toBe('');
     expect(real.fetchLists()).toEqual([]);
+  });
+
+  it.each([
+    { how: 'full' as const, error: "The device's storage is full" },
+    { how: 'readonly' as const, error: 'attempt to write a readonly database' },
+  ])('tells a $how storage in plain words and stores nothing', async ({ how, error }) => {
+    refuseWrites(bench.connection, how);
+    const bytes = workbookBytes([
+      [
+        'Long',
+        [
+          ['word_text', 'word_lang'],
+          [PAGES_LONG_TEXT, 'ja-JP'],
+        ],
+      ],
+    ]);
+    expect(await bench.importBytes(bytes)).toEqual({ lists: [], error });
+    expect(bench.store.fetchLists()).toEqual([]);
   });
 });

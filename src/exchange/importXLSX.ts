@@ -9,7 +9,7 @@ import {
   MAX_TEXT_LENGTH,
 } from '@/core/records';
 import { type ImportEntry } from '@/core/store/types';
-import { errorMessage } from '@/core/store/errors';
+import { failureReason } from '@/core/store/errors';
 import { log } from '@/platform/log';
 
 import { exactText } from './exactText';
@@ -58,7 +58,7 @@ export async function importXLSX(
     return { lists, error: '' };
   } catch (error) {
     log.info('importXLSX:', error);
-    return { lists: [], error: errorMessage(error) };
+    return { lists: [], error: failureReason(error, localization.tr('storageFull')) };
   }
 }
 

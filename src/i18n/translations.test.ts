@@ -15,7 +15,16 @@ const lineBreaks = (text: string) => text.split('\n').length - 1;
 const count = (text: string, part: string) => text.split(part).length - 1;
 
 // Texts that read the same in English and in the language named.
-const sameAsEnglish = new Set(['de:name', 'de:info', 'de:export', 'de:import', 'es:general']);
+const sameAsEnglish = new Set([
+  'de:name',
+  'de:info',
+  'de:export',
+  'de:import',
+  'es:general',
+  // The unit symbols of a second and of a factor.
+  ...['de', 'es', 'fr', 'it', 'pt'].map((name) => `${name}:delayValue`),
+  ...['de', 'es', 'fr', 'it', 'pt', 'ru', 'zh'].map((name) => `${name}:rateValue`),
+]);
 
 describe('the eight tables', () => {
   it('are the tables of the eight UI locales', () => {

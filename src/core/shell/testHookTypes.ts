@@ -13,4 +13,11 @@ export type TestHooks = {
   importWorkbook(): Promise<void>;
   /** How long the last `createListsWithItems` of the app took, in milliseconds. */
   lastWriteMs(): number;
+  /**
+   * Makes SQLite refuse the app's writes: "full" lets the file grow by no page (SQLITE_FULL for
+   * a write that needs one), "readonly" refuses every write.
+   */
+  refuseWrites(how: 'full' | 'readonly'): void;
+  /** Lets SQLite take writes again. */
+  acceptWrites(): void;
 };

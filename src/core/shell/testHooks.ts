@@ -2,10 +2,12 @@
  * A door into the running app for the end-to-end tests, opened only when the page set
  * `wordnookTestHooks` before the app loaded (a test's init script): they seed and read the
  * database through the app's own store, import through the app's own command, and can make one
- * start-up read fail. It reaches nothing that the page's own console could not: the data is the
+ * start-up read fail, or make SQLite refuse the app's writes. It reaches nothing that the page's own console could not: the data is the
  * user's, in the user's browser.
  */
 import { onImport } from '@/core/commands';
+import { sqlPlatform } from '@/platform/sqlite';
+import { type SqlConnection } from '@/platform/sqlite/types';
 
 import { appStore, db } from './services';
 import { FAILING_READ_KEY, type TestHooks } from './testHookTypes';
@@ -19,6 +21,10 @@ export function installTestHooks(): void {
       throw new SyntaxError('Unterminated string in JSON at position 44');
     };
   }
+  // The app's own connection, kept as it opens, so that a test can make SQLite itself refuse.
+  let connection: SqlConnection | null = null;
+  const openSync = sqlPlatform.openSync.bind(sqlPlatform);
+  sqlPlatform.openSync = (name) => (connection = openSync(name));
   let lastWriteMs = 0;
   const write = db.createListsWithItems;
   db.createListsWithItems = (entries) => {
@@ -36,6 +42,18 @@ export function installTestHooks(): void {
       await appStore.dispatch(onImport());
     },
     lastWriteMs: () => lastWriteMs,
+    refuseWrites(how) {
+      if (!connection) throw new Error('the database is not open yet');
+      if (how === 'readonly') {
+        connection.exec('PRAGMA query_only = 1');
+        return;
+      }
+      const pages = connection.get<{ page_count: number }>('PRAGMA page_count')?.page_count;
+      connection.exec(`PRAGMA max_page_count = ${pages ?? 1}`);
+    },
+    acceptWrites() {
+      connection?.exec('PRAGMA query_only = 0; PRAGMA max_page_count = 1073741823');
+    },
   };
   (globalThis as { wordnookTest?: TestHooks }).wordnookTest = hooks;
 }

@@ -1,7 +1,7 @@
 import { type TypedStartListening } from '@reduxjs/toolkit';
 
 import { type SettingPair } from '@/core/store/types';
-import { errorMessage } from '@/core/store/errors';
+import { errorMessage, failureReason } from '@/core/store/errors';
 import { CANCELED, NO_DATA, PERMISSION_DENIED } from '@/exchange/types';
 import { type Localization } from '@/i18n';
 import { type AlertService } from '@/platform/alert/types';
@@ -10,7 +10,7 @@ import { log } from '@/platform/log';
 import { actionTypes, type Action, type ActionType } from './actions';
 import { type AppState } from './types';
 
-/** What the state's effects reach: two alerts, one stored flag, the UI locale. */
+/** What the state's effects reach: the alerts, one stored flag, the UI locale. */
 export type EffectServices = {
   alert: AlertService;
   /** Stores `showImportInfo` false after the first import. */
@@ -74,11 +74,23 @@ export function startStateEffects(startListening: StartListening, services: Effe
   const alertFailure =
     (title: 'importFailed' | 'exportFailed', silent: ReadonlySet<string>) =>
     ({ payload }: { payload?: unknown }) => {
-      const text = errorMessage(payload);
-      if (!silent.has(text)) showOk(alert, localization.tr(title), text);
+      if (silent.has(errorMessage(payload))) return;
+      const reason = failureReason(payload, localization.tr('storageFull'));
+      showOk(alert, localization.tr(title), reason);
     };
   on('onImportFailed', alertFailure('importFailed', SILENT_IMPORT_FAILURES));
   on('onExportFailed', alertFailure('exportFailed', SILENT_EXPORT_FAILURES));
+
+  // A save the store refused leaves its form open with what was typed; the alert says why.
+  const alertSaveFailure = ({ payload }: { payload?: unknown }) =>
+    showOk(
+      alert,
+      localization.tr('saveFailed'),
+      failureReason(payload, localization.tr('storageFull')),
+    );
+  on('onListSaveFailed', alertSaveFailure);
+  on('onWordSaveFailed', alertSaveFailure);
+  on('onSettingsSaveFailed', alertSaveFailure);
 
   on('onSettingsLoadCompleted', (_action, { state }) => {
     localization.setLocale(String(state.settings.locale));

@@ -35,6 +35,8 @@ const ok = (title: string, message: string): ShownAlert => ({
   options: { cancelable: true },
 });
 const onSelect = () => undefined;
+/** The saves of the three forms, whose failures the user is told of. */
+const SAVE_FAILURES = ['onListSaveFailed', 'onWordSaveFailed', 'onSettingsSaveFailed'] as const;
 const flipped = { label: { new: false, done: true }, flip: true };
 
 type Case = {
@@ -393,8 +395,42 @@ const cases: Case[] = [
     changes: { settings: { ...testSettings, locale: 'xx-XX', speakerPitch: 1.5 } },
     locales: ['xx-XX'],
   },
+  {
+    name: 'onImportFailed for a full storage says so in plain words',
+    action: { type: 'onImportFailed', payload: 'Error code 10: disk I/O error' },
+    changes: null,
+    alerts: [ok('Import failed!', "The device's storage is full")],
+  },
+  {
+    name: "onExportFailed for the browser's quota says the storage is full",
+    action: {
+      type: 'onExportFailed',
+      payload: new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+    },
+    changes: null,
+    alerts: [ok('Export failed!', "The device's storage is full")],
+  },
+  ...SAVE_FAILURES.flatMap((type): Case[] => [
+    {
+      name: `${type} changes nothing and says why`,
+      action: { type, payload: new Error('no such table: lists') },
+      changes: null,
+      alerts: [ok('Not saved', 'no such table: lists')],
+    },
+    {
+      name: `${type} for a full storage says so in plain words`,
+      action: { type, payload: new Error('database or disk is full') },
+      changes: null,
+      alerts: [ok('Not saved', "The device's storage is full")],
+    },
+  ]),
   ...actionTypes
-    .filter((type) => type.endsWith('Failed') && !/^on(Import|Export)/.test(type))
+    .filter(
+      (type) =>
+        type.endsWith('Failed') &&
+        !/^on(Import|Export)/.test(type) &&
+        !(SAVE_FAILURES as readonly string[]).includes(type),
+    )
     .map((type): Case => ({
       name: `${type} changes nothing and shows nothing`,
       action: { type, payload: new Error('broken') },

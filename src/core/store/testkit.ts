@@ -98,3 +98,20 @@ export function killWhileWriting(file: string, ms: number): Promise<void> {
     });
   });
 }
+
+/**
+ * Makes SQLite refuse the connection's writes: "full" as a full disk does (no page past the ones
+ * the file has; a write that needs a new page fails with SQLITE_FULL), "readonly" as a file that
+ * cannot be written does.
+ */
+export function refuseWrites(connection: SqlConnection, how: 'full' | 'readonly'): void {
+  if (how === 'readonly') {
+    connection.exec('PRAGMA query_only = 1');
+    return;
+  }
+  const pages = connection.get<{ page_count: number }>('PRAGMA page_count')?.page_count ?? 1;
+  connection.exec(`PRAGMA max_page_count = ${pages}`);
+}
+
+/** A text far longer than a page, so that storing it needs new pages. */
+export const PAGES_LONG_TEXT = '語'.repeat(30_000);

@@ -119,4 +119,17 @@ export const de: StringTable = {
   storageNotKeptAdvice:
     'Der Browser hat nicht zugestimmt, die Daten von Wordnook dauerhaft zu behalten, und könnte sie bei Speichermangel löschen. Exportieren Sie Ihre Listen ab und zu nach Excel, um eine Sicherung zu haben.',
   dismissNotice: 'Hinweis schließen',
+  listsEmpty: 'Noch keine Listen. Tippe unten auf +, um deine erste Liste anzulegen.',
+  listsEmptyImport:
+    'Deine Wörter stehen schon in einer Tabelle? Importiere eine Excel-Arbeitsmappe, wie es die Anleitung zeigt.',
+  itemsEmptyNoWords:
+    'Diese Liste hat noch keine Wörter. Tippe unten auf +, um das erste hinzuzufügen.',
+  itemsEmptyFiltered:
+    'Der Filter blendet alle Wörter aus. Schalte „Neue Wörter“ oder „Gelernte Wörter“ im Menü oben rechts wieder ein.',
+  speechNoVoice:
+    'Auf diesem Gerät kann keine Stimme %{language} vorlesen. Stimmen kommen vom Browser oder vom System. Füge in den Spracheinstellungen des Systems eine Stimme für diese Sprache hinzu und lade die App dann neu.',
+  delayValue: '%{seconds} s',
+  rateValue: '%{rate}×',
+  saveFailed: 'Nicht gespeichert',
+  storageFull: 'Der Speicher des Geräts ist voll',
 };

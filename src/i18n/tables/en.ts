@@ -117,6 +117,17 @@ export const en = {
   storageNotKeptAdvice:
     'The browser did not agree to keep the data of Wordnook for good and may clear it when space runs short. Export your lists to Excel now and then to keep a backup.',
   dismissNotice: 'Dismiss notice',
+  listsEmpty: 'No lists yet. Tap + below to make your first list.',
+  listsEmptyImport: 'Words already in a spreadsheet? Import an Excel workbook as the guide shows.',
+  itemsEmptyNoWords: 'This list has no words yet. Tap + below to add the first one.',
+  itemsEmptyFiltered:
+    'The label filter hides every word. Turn “New words” or “Done words” back on in the menu at the top right.',
+  speechNoVoice:
+    "No voice can read %{language} on this device. Voices come from the browser or the system. Add one for this language in the system's speech settings, then reload the app.",
+  delayValue: '%{seconds} s',
+  rateValue: '%{rate}×',
+  saveFailed: 'Not saved',
+  storageFull: "The device's storage is full",
 } as const;
 
 /** Every key of the UI strings. */

@@ -117,4 +117,16 @@ export const es: StringTable = {
   storageNotKeptAdvice:
     'El navegador no aceptó guardar los datos de Wordnook de forma permanente y podría borrarlos si falta espacio. Exporta tus listas a Excel de vez en cuando para tener una copia de seguridad.',
   dismissNotice: 'Cerrar aviso',
+  listsEmpty: 'Todavía no hay listas. Toca + abajo para crear la primera.',
+  listsEmptyImport:
+    '¿Ya tienes tus palabras en una hoja de cálculo? Importa un libro de Excel como muestra la guía.',
+  itemsEmptyNoWords: 'Esta lista aún no tiene palabras. Toca + abajo para añadir la primera.',
+  itemsEmptyFiltered:
+    'El filtro de etiquetas oculta todas las palabras. Vuelve a activar «Palabras nuevas» o «Palabras aprendidas» en el menú de arriba a la derecha.',
+  speechNoVoice:
+    'Ninguna voz puede leer %{language} en este dispositivo. Las voces vienen del navegador o del sistema. Añade una para este idioma en los ajustes de voz del sistema y vuelve a cargar la aplicación.',
+  delayValue: '%{seconds} s',
+  rateValue: '%{rate}×',
+  saveFailed: 'No se ha guardado',
+  storageFull: 'El almacenamiento del dispositivo está lleno',
 };

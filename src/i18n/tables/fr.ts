@@ -119,4 +119,17 @@ export const fr: StringTable = {
   storageNotKeptAdvice:
     'Le navigateur n’a pas accepté de conserver durablement les données de Wordnook et pourrait les effacer en cas de manque d’espace. Exportez vos listes vers Excel de temps en temps pour en garder une sauvegarde.',
   dismissNotice: 'Fermer l’avis',
+  listsEmpty: 'Aucune liste pour l’instant. Touchez + en bas pour créer votre première liste.',
+  listsEmptyImport:
+    'Vos mots sont déjà dans un tableur ? Importez un classeur Excel comme le montre le guide.',
+  itemsEmptyNoWords:
+    'Cette liste n’a pas encore de mots. Touchez + en bas pour ajouter le premier.',
+  itemsEmptyFiltered:
+    'Le filtre d’étiquettes masque tous les mots. Réactivez « Nouveaux mots » ou « Mots appris » dans le menu en haut à droite.',
+  speechNoVoice:
+    'Aucune voix ne peut lire %{language} sur cet appareil. Les voix viennent du navigateur ou du système. Ajoutez-en une pour cette langue dans les réglages vocaux du système, puis rechargez l’application.',
+  delayValue: '%{seconds} s',
+  rateValue: '%{rate}×',
+  saveFailed: 'Non enregistré',
+  storageFull: 'Le stockage de l’appareil est plein',
 };

@@ -117,4 +117,16 @@ export const it: StringTable = {
   storageNotKeptAdvice:
     'Il browser non ha accettato di conservare in modo permanente i dati di Wordnook e potrebbe cancellarli quando manca spazio. Esporta di tanto in tanto le tue liste in Excel per averne una copia di sicurezza.',
   dismissNotice: 'Chiudi avviso',
+  listsEmpty: 'Ancora nessuna lista. Tocca + in basso per creare la prima.',
+  listsEmptyImport:
+    'Hai già le tue parole in un foglio di calcolo? Importa una cartella di lavoro Excel come mostra la guida.',
+  itemsEmptyNoWords: 'Questa lista non ha ancora parole. Tocca + in basso per aggiungere la prima.',
+  itemsEmptyFiltered:
+    'Il filtro delle etichette nasconde tutte le parole. Riattiva «Parole nuove» o «Parole imparate» nel menu in alto a destra.',
+  speechNoVoice:
+    'Nessuna voce può leggere %{language} su questo dispositivo. Le voci vengono dal browser o dal sistema. Aggiungine una per questa lingua nelle impostazioni vocali del sistema, poi ricarica l’app.',
+  delayValue: '%{seconds} s',
+  rateValue: '%{rate}×',
+  saveFailed: 'Non salvato',
+  storageFull: 'La memoria del dispositivo è piena',
 };

@@ -117,4 +117,17 @@ export const pt: StringTable = {
   storageNotKeptAdvice:
     'O navegador não aceitou guardar os dados do Wordnook de forma permanente e pode apagá-los quando faltar espaço. Exporte as suas listas para Excel de vez em quando para ter uma cópia de segurança.',
   dismissNotice: 'Fechar aviso',
+  listsEmpty: 'Ainda não há listas. Toque em + em baixo para criar a primeira.',
+  listsEmptyImport:
+    'Já tem as suas palavras numa folha de cálculo? Importe um livro do Excel como o guia mostra.',
+  itemsEmptyNoWords:
+    'Esta lista ainda não tem palavras. Toque em + em baixo para adicionar a primeira.',
+  itemsEmptyFiltered:
+    'O filtro de etiquetas esconde todas as palavras. Volte a ativar «Palavras novas» ou «Palavras aprendidas» no menu em cima à direita.',
+  speechNoVoice:
+    'Nenhuma voz consegue ler %{language} neste dispositivo. As vozes vêm do navegador ou do sistema. Adicione uma para este idioma nas definições de voz do sistema e volte a carregar a aplicação.',
+  delayValue: '%{seconds} s',
+  rateValue: '%{rate}×',
+  saveFailed: 'Não guardado',
+  storageFull: 'O armazenamento do dispositivo está cheio',
 };

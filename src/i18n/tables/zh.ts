@@ -112,4 +112,15 @@ export const zh: StringTable = {
   storageNotKeptAdvice:
     '浏览器未同意永久保存 Wordnook 的数据，空间不足时可能会将其清除。请不时将列表导出为 Excel 文件，以便留有备份。',
   dismissNotice: '关闭提示',
+  listsEmpty: '还没有列表。点按下方的 + 创建第一个列表。',
+  listsEmptyImport: '单词已经在电子表格里？按照指南导入 Excel 工作簿。',
+  itemsEmptyNoWords: '这个列表还没有单词。点按下方的 + 添加第一个。',
+  itemsEmptyFiltered:
+    '标签筛选隐藏了所有单词。请在右上角的菜单中重新打开“新单词”或“已掌握的单词”。',
+  speechNoVoice:
+    '此设备上没有能朗读%{language}的语音。语音来自浏览器或系统。请在系统的语音设置中为这种语言添加一个语音，然后重新加载应用。',
+  delayValue: '%{seconds} 秒',
+  rateValue: '%{rate}×',
+  saveFailed: '未保存',
+  storageFull: '设备存储空间已满',
 };
