@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { type ItemInput, type SerializedList } from '@/core/records';
+import { openApp, recordingNavigation } from '@/core/shell/commandBench';
 import { createAppStore } from '@/core/shell/store';
 import { recordingServices, testSettings } from '@/core/state/testkit';
 
@@ -19,7 +20,6 @@ import {
   onWordDone,
   onWordSave,
 } from './commands';
-import { openApp, recordingNavigation } from './testkit';
 import { type Exchange } from './types';
 
 const noExchange: Exchange = {

@@ -1,8 +1,8 @@
 import { type ItemInput } from '@/core/records';
+import { openApp, recordingNavigation } from '@/core/shell/commandBench';
 import { PAGES_LONG_TEXT, refuseWrites } from '@/core/store/testkit';
 
 import { onListSave, onSettingsSave, onWordSave } from './commands';
-import { openApp, recordingNavigation } from './testkit';
 import { type Command, type CommandNavigation } from './types';
 
 let t: ReturnType<typeof openApp>;

@@ -1,11 +1,17 @@
 /** The app's state store over a real SQLite file and the real exchange, for tests of commands. */
 import { createExchange } from '@/exchange';
 import { openTestBench, type TestBench } from '@/exchange/testkit';
-import { createAppStore, type AppStore } from '@/core/shell/store';
 import { type AnyAction, type AppState } from '@/core/state';
 import { recordingServices } from '@/core/state/testkit';
 
-import { type Command, type CommandNavigation, type CommandServices, type Exchange } from './types';
+import {
+  type Command,
+  type CommandNavigation,
+  type CommandServices,
+  type Exchange,
+} from '@/core/commands/types';
+
+import { createAppStore, type AppStore } from './store';
 
 /** The app's state store over a real SQLite file and the real spreadsheet exchange. */
 export function openApp(exchange?: Exchange) {
