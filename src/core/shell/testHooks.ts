@@ -49,10 +49,12 @@ export function installTestHooks(): void {
         return;
       }
       const pages = connection.get<{ page_count: number }>('PRAGMA page_count')?.page_count;
-      connection.exec(`PRAGMA max_page_count = ${pages ?? 1}`);
+      // The pragma answers with the new maximum, a row that exec() would not read.
+      connection.get(`PRAGMA max_page_count = ${pages ?? 1}`);
     },
     acceptWrites() {
-      connection?.exec('PRAGMA query_only = 0; PRAGMA max_page_count = 1073741823');
+      connection?.exec('PRAGMA query_only = 0');
+      connection?.get('PRAGMA max_page_count = 1073741823');
     },
   };
   (globalThis as { wordnookTest?: TestHooks }).wordnookTest = hooks;
