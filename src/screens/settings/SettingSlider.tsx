@@ -2,8 +2,10 @@ import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
+import { currentLocale, tr } from '@/i18n';
+
 import { palette } from '../shared';
-import { keyStop, type SliderScale } from './sliders';
+import { formatStop, keyStop, nearestStop, type SliderScale } from './sliders';
 
 type Props = {
   scale: SliderScale;
@@ -17,7 +19,7 @@ type Props = {
 type KeyEvent = { nativeEvent: { key: string }; preventDefault(): void };
 
 /**
- * A titled slider that saves once per release. The browser's slider takes no keys of its own, so
+ * A titled slider that saves once per release, its value beside the title following the thumb. The browser's slider takes no keys of its own, so
  * arrow keys, Page keys, Home and End move it here, each press saving like a release; screen
  * readers on phones get the same steps as increment and decrement actions.
  */
@@ -25,8 +27,15 @@ export function SettingSlider({ scale, title, value, onSave }: Props) {
   // A new slider after each release, so that a save that failed shows the stored stop again
   // instead of where the thumb was let go.
   const [revision, setRevision] = useState(0);
+  // Where the thumb is while a finger or the mouse moves it; the stored value otherwise.
+  const [moving, setMoving] = useState<number | null>(null);
+  const shown = moving ?? value;
+  const text = formatStop(scale, shown, tr, currentLocale());
   const release = (released: number) => {
-    void onSave(released).then(() => setRevision((n) => n + 1));
+    void onSave(released).then(() => {
+      setMoving(null);
+      setRevision((n) => n + 1);
+    });
   };
   const step = (key: string) => {
     const next = keyStop(scale, value, key);
@@ -42,7 +51,12 @@ export function SettingSlider({ scale, title, value, onSave }: Props) {
   };
   return (
     <View style={styles.row}>
-      <Text style={styles.title}>{title}</Text>
+      <View style={styles.heading}>
+        <Text style={styles.title}>{title}</Text>
+        <Text testID={scale.valueTestID} style={styles.value}>
+          {text}
+        </Text>
+      </View>
       <Slider
         key={revision}
         testID={scale.testID}
@@ -53,13 +67,14 @@ export function SettingSlider({ scale, title, value, onSave }: Props) {
         step={scale.step}
         minimumTrackTintColor={palette.blue}
         thumbTintColor={palette.blue}
+        onValueChange={(moved) => setMoving(nearestStop(scale, moved))}
         onSlidingComplete={release}
         role="slider"
         aria-label={title}
         aria-valuemin={scale.min}
         aria-valuemax={scale.max}
-        aria-valuenow={value}
-        aria-valuetext={String(value)}
+        aria-valuenow={shown}
+        aria-valuetext={text}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event: AccessibilityActionEvent) =>
           step(event.nativeEvent.actionName === 'increment' ? 'ArrowUp' : 'ArrowDown')
@@ -80,6 +95,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#c8c7cc',
   },
+  heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
   title: { fontSize: 16, color: '#000' },
+  value: { fontSize: 16, color: 'gray', fontVariant: ['tabular-nums'] },
   slider: { width: '100%', height: 40 },
 });

@@ -217,6 +217,40 @@ describe('SettingsScreen: the sliders', () => {
     expect(slider(testID).props['aria-valuenow']).toBe(released);
   });
 
+  const valueOf = (testID: string) => screen.getByTestId(testID).props.children as string;
+
+  it.each([
+    { testID: 'delaySlider', value: 'delayValue', stored: '2.0 s', at: 5000, moved: '5.0 s' },
+    {
+      testID: 'rateSlider',
+      value: 'rateValue',
+      stored: '0.5×',
+      at: 0.30000000000000004,
+      moved: '0.3×',
+    },
+    { testID: 'pitchSlider', value: 'pitchValue', stored: '1.0', at: 2, moved: '2.0' },
+  ])(
+    '$value follows the thumb ($moved) and tells screen readers; a failed save shows $stored again',
+    async ({ testID, value, stored, at, moved }) => {
+      const app = await openSettings();
+      expect(valueOf(value)).toBe(stored);
+      expect(slider(testID).props['aria-valuetext']).toBe(stored);
+      fireEvent(slider(testID), 'valueChange', at);
+      expect(valueOf(value)).toBe(moved);
+      expect(slider(testID).props['aria-valuetext']).toBe(moved);
+      app.failSaves();
+      await act(async () => fireEvent(slider(testID), 'slidingComplete', at));
+      expect(valueOf(value)).toBe(stored);
+      expect(slider(testID).props['aria-valuetext']).toBe(stored);
+    },
+  );
+
+  it('writes the values in the UI language', async () => {
+    await openSettings([{ id: 'locale', value: 'ru-RU' }]);
+    expect(valueOf('delayValue')).toBe('2,0 с');
+    expect(valueOf('rateValue')).toBe('0,5×');
+  });
+
   it('shows stored values off the range at the nearest stop and saves nothing for it', async () => {
     const app = await openSettings([
       { id: 'speakerDelay', value: 9000 },

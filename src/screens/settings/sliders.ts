@@ -1,5 +1,5 @@
-/** The three speaker sliders: their ranges, stops and keyboard moves. */
-import { type TranslationKey } from '@/i18n';
+/** The three speaker sliders: their ranges, stops, keyboard moves and shown values. */
+import { type TranslationKey, type TranslationValues } from '@/i18n';
 
 export type SliderId = 'speakerDelay' | 'speakerRate' | 'speakerPitch';
 
@@ -7,6 +7,8 @@ export type SliderScale = {
   id: SliderId;
   testID: string;
   titleKey: TranslationKey;
+  /** The text beside the title that shows the value. */
+  valueTestID: string;
   min: number;
   max: number;
   step: number;
@@ -18,6 +20,7 @@ export const sliderScales: readonly SliderScale[] = [
   {
     id: 'speakerDelay',
     testID: 'delaySlider',
+    valueTestID: 'delayValue',
     titleKey: 'delay',
     min: 0,
     max: 6000,
@@ -27,6 +30,7 @@ export const sliderScales: readonly SliderScale[] = [
   {
     id: 'speakerRate',
     testID: 'rateSlider',
+    valueTestID: 'rateValue',
     titleKey: 'voiceRate',
     min: 0.1,
     max: 0.9,
@@ -36,6 +40,7 @@ export const sliderScales: readonly SliderScale[] = [
   {
     id: 'speakerPitch',
     testID: 'pitchSlider',
+    valueTestID: 'pitchValue',
     titleKey: 'voicePitch',
     min: 0.5,
     max: 2,
@@ -91,4 +96,23 @@ export function keyStop(scale: SliderScale, value: unknown, key: string): number
   };
   if (!(key in moves)) return null;
   return stopAt(scale, Math.min(lastIndex(scale), Math.max(0, moves[key])));
+}
+
+type Tr = (key: TranslationKey, values?: TranslationValues) => string;
+
+/**
+ * A stop as the slider's row shows it and screen readers say it, in the UI locale's digits: the
+ * delay in seconds ("2.0 s"), the rate as a factor ("0.5×"), the pitch as a plain number ("1.0").
+ */
+export function formatStop(scale: SliderScale, value: number, tr: Tr, locale: string): string {
+  const oneDecimal = (n: number) =>
+    new Intl.NumberFormat(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(n);
+  switch (scale.id) {
+    case 'speakerDelay':
+      return tr('delayValue', { seconds: oneDecimal(value / 1000) });
+    case 'speakerRate':
+      return tr('rateValue', { rate: oneDecimal(value) });
+    case 'speakerPitch':
+      return oneDecimal(value);
+  }
 }
