@@ -120,16 +120,19 @@ test('a new word stands on top, opened, and play reads it and its fields in thei
 test('the sort button steps desc → asc → rand → desc', async ({ page }) => {
   await openList(page, [word('one'), word('two'), word('three')]);
   const sort = page.getByTestId('sortButton');
-  await expect(sort).toHaveAttribute('aria-valuetext', 'desc');
+  await expect(sort).toHaveAttribute('data-sort', 'desc');
+  await expect(sort).toHaveAttribute('aria-label', 'Sort order: newest first');
   expect(await titles(page)).toEqual(['three', 'two', 'one']);
   await sort.click();
-  await expect(sort).toHaveAttribute('aria-valuetext', 'asc');
+  await expect(sort).toHaveAttribute('data-sort', 'asc');
+  await expect(sort).toHaveAttribute('aria-label', 'Sort order: oldest first');
   expect(await titles(page)).toEqual(['one', 'two', 'three']);
   await sort.click();
-  await expect(sort).toHaveAttribute('aria-valuetext', 'rand');
+  await expect(sort).toHaveAttribute('data-sort', 'rand');
+  await expect(sort).toHaveAttribute('aria-label', 'Sort order: random');
   expect((await titles(page)).sort()).toEqual(['one', 'three', 'two']);
   await sort.click();
-  await expect(sort).toHaveAttribute('aria-valuetext', 'desc');
+  await expect(sort).toHaveAttribute('data-sort', 'desc');
   expect(await titles(page)).toEqual(['three', 'two', 'one']);
 });
 
@@ -200,7 +203,7 @@ test('in oldest-first order a new word stands at the end, and the list scrolls t
   const many = Array.from({ length: 80 }, (_, i) => word(`word ${i}`));
   await openList(page, many);
   await page.getByTestId('sortButton').click();
-  await expect(page.getByTestId('sortButton')).toHaveAttribute('aria-valuetext', 'asc');
+  await expect(page.getByTestId('sortButton')).toHaveAttribute('data-sort', 'asc');
   await expect(page.getByTestId('itemTitle').first()).toHaveText('word 0');
 
   await page.getByTestId('addWordButton').click();

@@ -61,7 +61,8 @@ export function WordPlayer({
       <BlurListener navigation={navigation} onBack={player.stop} />
       <Pressable
         testID="playButton"
-        role="button"
+        // A toggle: on while the speaker reads.
+        role="switch"
         aria-label={tr(state.speaking ? 'stop' : 'play')}
         aria-checked={state.speaking}
         aria-disabled={!state.ttsReady}

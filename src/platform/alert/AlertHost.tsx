@@ -17,7 +17,8 @@ export function AlertHost({ queue }: { queue: AlertQueue }) {
           style={styles.backdrop}
           onPress={dismiss}
           accessible={shown.cancelable}
-          accessibilityLabel="Close"
+          role={shown.cancelable ? 'button' : undefined}
+          accessibilityLabel={shown.cancelable ? 'Close' : undefined}
         />
         <View role="alertdialog" aria-modal aria-label={shown.title} style={styles.card}>
           <Text role="heading" style={styles.title}>

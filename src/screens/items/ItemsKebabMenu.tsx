@@ -61,9 +61,7 @@ function LabelOption({
     >
       <View style={styles.entry}>
         <CheckIcon size="small" style={{ color: checked ? 'red' : 'lightgray' }} />
-        <Text style={styles.text} aria-checked={checked}>
-          {text}
-        </Text>
+        <Text style={styles.text}>{text}</Text>
         <View style={[styles.dot, { backgroundColor: dot }]} />
       </View>
     </MenuOption>

@@ -15,8 +15,10 @@ export function SortButton({ sortType, onPress }: Props) {
     <Pressable
       testID="sortButton"
       role="button"
-      aria-label={tr('sortOrder')}
-      aria-valuetext={shown}
+      aria-label={tr(labels[shown])}
+      // The order as `data-sort` in the browser: a button may carry no value for screen readers.
+      // React Native Web alone takes `dataSet`, which the native types lack.
+      {...({ dataSet: { sort: shown } } as object)}
       onPress={onPress}
       style={raised.button}
     >
@@ -30,6 +32,12 @@ export function SortButton({ sortType, onPress }: Props) {
     </Pressable>
   );
 }
+
+const labels = {
+  [SortType.DESC]: 'sortDesc',
+  [SortType.ASC]: 'sortAsc',
+  [SortType.RAND]: 'sortRand',
+} as const;
 
 /** The raised round look of the bar's icon buttons, the same as the play button's. */
 export const raised = StyleSheet.create({

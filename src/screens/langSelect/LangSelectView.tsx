@@ -5,7 +5,7 @@ import { getFlag } from '@/core/records';
 import { tr } from '@/i18n';
 import { type LangCode } from '@/speech/langCodes';
 
-import { linkColor } from '../shared';
+import { ariaRole, linkColor } from '../shared';
 import { initialIndex, ROW_HEIGHT, type LangChoice, type LangNotice } from './langEntries';
 
 type Props = {
@@ -38,6 +38,8 @@ export function LangSelectView({ choice, current, onPick, onOpenSettings, onInst
       {entries.length > 0 ? (
         <FlatList
           ref={list}
+          role={ariaRole('listbox')}
+          aria-label={tr('selectLanguage')}
           data={entries}
           keyExtractor={(entry) => entry.code || 'muted'}
           renderItem={({ item }) => (
@@ -69,7 +71,7 @@ function LangRow({
   return (
     <Pressable
       testID={`langRow-${entry.code || 'muted'}`}
-      role="button"
+      role="option"
       // Only the current row carries the state; the others carry none at all.
       aria-selected={selected || undefined}
       onPress={() => onPick(entry.code)}

@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { getFlag, sortAZ } from '@/core/records';
-import { supportedLocales, type SupportedLocale } from '@/i18n';
+import { supportedLocales, tr, type SupportedLocale } from '@/i18n';
 
-import { useActions, useAppSelector, type ScreenProps } from '../shared';
+import { ariaRole, useActions, useAppSelector, type ScreenProps } from '../shared';
 
 /** Rows are taken to be this high for the opening scroll, without measuring them. */
 export const ROW_HEIGHT = 54;
@@ -54,6 +54,8 @@ export function LocaleSelectView({ locale, onPick }: ViewProps) {
   return (
     <FlatList
       ref={list}
+      role={ariaRole('listbox')}
+      aria-label={tr('locale')}
       style={styles.list}
       data={rows}
       keyExtractor={(row) => row.code}

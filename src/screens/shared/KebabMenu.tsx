@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import { MoreIcon, type IconSize } from '@/platform/icons';
@@ -43,7 +43,12 @@ export function KebabMenu({ testID, keys, iconSize, iconColor, children }: Props
       >
         <MoreIcon size={iconSize} style={{ color: iconColor }} />
       </MenuTrigger>
-      <MenuOptions customStyles={{ optionsContainer: styles.options }}>{children}</MenuOptions>
+      <MenuOptions customStyles={{ optionsContainer: styles.options }}>
+        {/* The library's container takes no props; the entries need a menu around them. */}
+        <View role="menu" aria-label={tr('moreOptions')}>
+          {children}
+        </View>
+      </MenuOptions>
     </Menu>
   );
 }

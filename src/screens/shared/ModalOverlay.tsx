@@ -26,12 +26,14 @@ export function ModalOverlay({
       transparent={transparent}
       animationType={animationType}
       onRequestClose={dismiss}
+      ref={Platform.OS === 'web' ? nameDialog : undefined}
     >
       <View style={styles.screen}>
         <Pressable
           testID="modalBackdrop"
           style={styles.backdrop}
           onPress={dismiss}
+          role="button"
           aria-label={tr('cancel')}
         />
         <View style={styles.content} pointerEvents="box-none">
@@ -40,6 +42,20 @@ export function ModalOverlay({
       </View>
     </Modal>
   );
+}
+
+type ElementLike = {
+  hasAttribute(name: string): boolean;
+  setAttribute(name: string, value: string): void;
+};
+
+/**
+ * React Native Web marks the modal layer `aria-modal` from its first frame but names it a dialog
+ * only once its fade-in has ended; an `aria-modal` without a role is invalid meanwhile.
+ */
+function nameDialog(node: unknown) {
+  const element = node as ElementLike | null;
+  if (element && !element.hasAttribute('role')) element.setAttribute('role', 'dialog');
 }
 
 const styles = StyleSheet.create({
