@@ -12,6 +12,14 @@ const SCRIPT_TAG = /<script src="([^"]+)"[^>]*><\/script>\s*/g;
  */
 export const PAGE_STYLE = '<style>html,body{overscroll-behavior-x:none}</style>';
 
+/**
+ * The page covers the whole screen, under a phone's notch and home indicator, and the app keeps
+ * its controls clear of them by the browser's safe-area insets (`env(safe-area-inset-*)`).
+ */
+export const VIEWPORT =
+  '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />';
+const VIEWPORT_TAG = /<meta name="viewport"[^>]*>\s*/g;
+
 /** The boot script for these app scripts, as one minified line. */
 export function bootScript(appScripts: string[]): string {
   const { outputFiles } = buildSync({
@@ -27,15 +35,15 @@ export function bootScript(appScripts: string[]): string {
 }
 
 /**
- * Rewrites the page: `head` and the page's style go into its head, and its script tags give way
+ * Rewrites the page: the viewport, `head` and the page's style go into its head, and its script tags give way
  * to the boot script, which loads them itself.
  */
 export function rewritePage(html: string, head: string): string {
   const scripts = [...html.matchAll(SCRIPT_TAG)].map((match) => match[1]);
   if (scripts.length === 0) throw new Error('index.html has no app script to load');
-  const body = html.replace(SCRIPT_TAG, '');
+  const body = html.replace(SCRIPT_TAG, '').replace(VIEWPORT_TAG, '');
   return body
-    .replace('</head>', `${head}${PAGE_STYLE}</head>`)
+    .replace('</head>', `${VIEWPORT}${head}${PAGE_STYLE}</head>`)
     .replace('</body>', `<script>${bootScript(scripts)}</script>\n</body>`);
 }
 

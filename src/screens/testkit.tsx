@@ -1,6 +1,7 @@
 /** A state store over a real SQLite file, a recording alert and a fake navigation, for screen tests. */
 import { render } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { type Exchange } from '@/core/commands';
@@ -84,7 +85,11 @@ export function screenProps<R extends RouteName>(
   };
 }
 
-/** Renders a screen inside the bench's state store. */
+/** Renders a screen inside the bench's state store, under the gesture root the app has. */
 export function renderWithStore(bench: Bench, element: ReactElement) {
-  return render(<Provider store={bench.app}>{element}</Provider>);
+  return render(
+    <GestureHandlerRootView>
+      <Provider store={bench.app}>{element}</Provider>
+    </GestureHandlerRootView>,
+  );
 }

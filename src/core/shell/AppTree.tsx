@@ -5,9 +5,10 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useSelector } from 'react-redux';
 
 import { type AppState } from '@/core/state';
@@ -48,25 +49,28 @@ type TreeProps = {
 export function AppTree({ store, startup, storageNotice }: TreeProps) {
   useAppStateLog();
   return (
-    <Provider store={store}>
-      <StartupGate services={startup}>
-        <SafeAreaProvider>
-          <AppStatusBar />
-          {storageNotice ? <StorageNotice board={storageNotice} /> : null}
-          <MenuProvider>
-            <NavigationContainer
-              linking={Platform.OS === 'web' ? webLinking : undefined}
-              documentTitle={{
-                formatter: (options) => documentTitle(options?.title, tr('wordnook')),
-              }}
-            >
-              <RootStack />
-            </NavigationContainer>
-          </MenuProvider>
-        </SafeAreaProvider>
-      </StartupGate>
-      <AlertHost />
-    </Provider>
+    // One gesture root for every screen's swipes and drags.
+    <GestureHandlerRootView style={styles.root}>
+      <Provider store={store}>
+        <StartupGate services={startup}>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            <AppStatusBar />
+            {storageNotice ? <StorageNotice board={storageNotice} /> : null}
+            <MenuProvider>
+              <NavigationContainer
+                linking={Platform.OS === 'web' ? webLinking : undefined}
+                documentTitle={{
+                  formatter: (options) => documentTitle(options?.title, tr('wordnook')),
+                }}
+              >
+                <RootStack />
+              </NavigationContainer>
+            </MenuProvider>
+          </SafeAreaProvider>
+        </StartupGate>
+        <AlertHost />
+      </Provider>
+    </GestureHandlerRootView>
   );
 }
 
@@ -103,3 +107,5 @@ function RootStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,8 +1,9 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/i18n';
 
-import { ExchangeProgressBar, formStyles, FormButton, linkColor } from '../shared';
+import { ExchangeProgressBar, formStyles, FormButton, linkColor, Screen } from '../shared';
 import { guideSteps, type GuideStep } from './guide';
 import { pictures } from './pictures';
 
@@ -18,13 +19,14 @@ export type InfoViewProps = {
 /** The import guide or the About text on a white scrollable page; any other id shows nothing. */
 export function InfoView(props: InfoViewProps) {
   const { contentId, percent, onLangCodeLookup, onImport, onTemplate } = props;
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={formStyles.container}>
+    <Screen style={formStyles.container}>
       {percent !== null ? <ExchangeProgressBar percent={percent} /> : null}
       <ScrollView
         testID="infoContent"
         style={formStyles.container}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: END_PADDING + bottom }]}
       >
         {contentId === 'import' ? (
           <ImportGuide
@@ -35,7 +37,7 @@ export function InfoView(props: InfoViewProps) {
         ) : null}
         {contentId === 'about' ? <Text style={styles.about}>{tr('aboutInfo')}</Text> : null}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
@@ -101,8 +103,10 @@ function Step({ step, onLangCodeLookup }: { step: GuideStep; onLangCodeLookup: (
   );
 }
 
+const END_PADDING = 40;
+
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 40, maxWidth: 720, width: '100%', alignSelf: 'center' },
+  content: { padding: 16 },
   about: { fontSize: 18, textAlign: 'center', color: '#222', lineHeight: 28 },
   step: { marginBottom: 18 },
   stepRow: { flexDirection: 'row', alignItems: 'flex-start' },

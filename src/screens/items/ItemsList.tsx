@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type SerializedItem } from '@/core/records';
 import { type Settings } from '@/core/state';
 import { tr } from '@/i18n';
 
-import { AddButton } from '../shared';
+import { AddButton, Screen } from '../shared';
 import { buildDetails } from './details';
 import { ItemRow, ROW_HEIGHT, type RowActions } from './ItemRow';
 import { SortButton } from './SortButton';
@@ -34,6 +35,7 @@ export function ItemsList({
   ...actions
 }: Props) {
   const list = useRef<FlatList<SerializedItem>>(null);
+  const { bottom } = useSafeAreaInsets();
   useScrollToCurrent(list, items, currentItemId, sortType);
   const { onOpen, onDone, onDelete, onEdit } = actions;
 
@@ -56,7 +58,7 @@ export function ItemsList({
   );
 
   return (
-    <View style={styles.screen}>
+    <Screen style={styles.screen}>
       <FlatList
         ref={list}
         testID="items"
@@ -67,14 +69,14 @@ export function ItemsList({
         getItemLayout={layoutOf}
         initialNumToRender={20}
         windowSize={3}
-        ListFooterComponent={<View style={styles.footer} />}
+        ListFooterComponent={<View style={{ height: FOOTER + bottom }} />}
       />
-      <View style={styles.bar} pointerEvents="box-none">
+      <View style={[styles.bar, { bottom: LIFT + bottom }]} pointerEvents="box-none">
         <SortButton sortType={sortType} onPress={onSort} />
         {player}
         <AddButton testID="addWordButton" label={tr('newWord')} onPress={onAdd} />
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -116,14 +118,16 @@ function useScrollToCurrent(
   }, [list, items, sortType]);
 }
 
+/** The bar floats this far above the bottom edge; the footer lets the last row clear it. */
+const LIFT = 20;
+const FOOTER = 100;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  footer: { height: 100 },
+  screen: { backgroundColor: '#fff' },
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 20,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',

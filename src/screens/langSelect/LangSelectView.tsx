@@ -1,11 +1,12 @@
 import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getFlag } from '@/core/records';
 import { tr } from '@/i18n';
 import { type LangCode } from '@/speech/langCodes';
 
-import { ariaRole, linkColor } from '../shared';
+import { ariaRole, linkColor, Screen } from '../shared';
 import { initialIndex, ROW_HEIGHT, type LangChoice, type LangNotice } from './langEntries';
 
 type Props = {
@@ -22,7 +23,8 @@ type Props = {
 export function LangSelectView({ choice, current, onPick, onOpenSettings, onInstall }: Props) {
   const list = useRef<FlatList<LangCode>>(null);
   const scrolled = useRef(false);
-  if (!choice) return <View style={styles.screen} />;
+  const { bottom } = useSafeAreaInsets();
+  if (!choice) return <Screen style={styles.screen}>{null}</Screen>;
   const { entries, notice } = choice;
   const offset = initialIndex(entries, current) * ROW_HEIGHT;
   // Scrolled once the list has its size, so that it stops where it can (the last rows stay
@@ -33,7 +35,7 @@ export function LangSelectView({ choice, current, onPick, onOpenSettings, onInst
     if (offset > 0) list.current?.scrollToOffset({ offset, animated: false });
   };
   return (
-    <View style={styles.screen}>
+    <Screen style={styles.screen}>
       <Notice notice={notice} onOpenSettings={onOpenSettings} onInstall={onInstall} />
       {entries.length > 0 ? (
         <FlatList
@@ -53,9 +55,10 @@ export function LangSelectView({ choice, current, onPick, onOpenSettings, onInst
           contentOffset={{ x: 0, y: offset }}
           onLayout={scrollToCurrent}
           initialNumToRender={20}
+          contentContainerStyle={{ paddingBottom: bottom }}
         />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 

@@ -1,11 +1,12 @@
 import { useRef } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 
 import { type SerializedList } from '@/core/records';
 import { tr } from '@/i18n';
 
-import { AddButton, ExchangeProgressBar } from '../shared';
+import { AddButton, ExchangeProgressBar, Screen } from '../shared';
 import {
   LEFT_OPEN,
   ListRowFront,
@@ -39,6 +40,7 @@ export function ListsView(props: ListsViewProps) {
   const openKey = useRef<string | null>(null);
   const lastSwipe = useRef(0);
   const rowMap = useRef<RowMap<SerializedList>>({});
+  const { bottom } = useSafeAreaInsets();
 
   const close = (listId: string) => rowMap.current[listId]?.closeRow();
   const actions: RowActions = {
@@ -63,7 +65,7 @@ export function ListsView(props: ListsViewProps) {
   };
 
   return (
-    <View style={styles.screen}>
+    <Screen style={styles.screen}>
       {props.focused && exchange.running && exchange.percent !== null ? (
         <ExchangeProgressBar percent={exchange.percent} />
       ) : null}
@@ -101,9 +103,9 @@ export function ListsView(props: ListsViewProps) {
           offset: ROW_HEIGHT * index,
           index,
         })}
-        ListFooterComponent={<View style={styles.footer} />}
+        ListFooterComponent={<View style={{ height: FOOTER + bottom }} />}
       />
-      <View style={styles.addWrap} pointerEvents="box-none">
+      <View style={[styles.addWrap, { bottom: LIFT + bottom }]} pointerEvents="box-none">
         <AddButton testID="addListButton" label={tr('newList')} onPress={props.onAdd} />
       </View>
       <UpdatesNotice
@@ -111,7 +113,7 @@ export function ListsView(props: ListsViewProps) {
         onCheckOut={props.onCheckOutUpdates}
         onDismiss={props.onDismissUpdates}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -120,9 +122,12 @@ function RowCell(props: ViewProps) {
   return <View {...props} testID="listRow" />;
 }
 
+/** The add button floats this far above the bottom edge; the footer lets the last row clear it. */
+const LIFT = 20;
+const FOOTER = 100;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fcfcfc' },
+  screen: { backgroundColor: '#fcfcfc' },
   list: { flex: 1 },
-  footer: { height: 100 },
-  addWrap: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
+  addWrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

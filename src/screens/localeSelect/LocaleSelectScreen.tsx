@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getFlag, sortAZ } from '@/core/records';
 import { supportedLocales, tr, type SupportedLocale } from '@/i18n';
 
-import { ariaRole, useActions, useAppSelector, type ScreenProps } from '../shared';
+import { ariaRole, Screen, useActions, useAppSelector, type ScreenProps } from '../shared';
 
 /** Rows are taken to be this high for the opening scroll, without measuring them. */
 export const ROW_HEIGHT = 54;
@@ -43,6 +44,7 @@ export function LocaleSelectView({ locale, onPick }: ViewProps) {
   );
   const list = useRef<FlatList<SupportedLocale>>(null);
   const opened = useRef(false);
+  const { bottom } = useSafeAreaInsets();
   // Scrolled once the rows are laid out, rather than by an initial scroll index: a list that
   // starts at a later row draws the rows above it only after a scroll, and eight rows on a tall
   // screen leave nothing to scroll, so they would never be drawn.
@@ -52,34 +54,37 @@ export function LocaleSelectView({ locale, onPick }: ViewProps) {
     list.current?.scrollToOffset({ offset: ROW_HEIGHT * initialIndex, animated: false });
   };
   return (
-    <FlatList
-      ref={list}
-      role={ariaRole('listbox')}
-      aria-label={tr('locale')}
-      style={styles.list}
-      data={rows}
-      keyExtractor={(row) => row.code}
-      initialNumToRender={rows.length}
-      onContentSizeChange={openAtCurrent}
-      getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-      renderItem={({ item }) => {
-        const selected = item.code === locale;
-        return (
-          <Pressable
-            testID={`localeRow-${item.code}`}
-            role="option"
-            aria-selected={selected}
-            focusable
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            onPress={() => onPick(item.code)}
-          >
-            <Text style={[styles.text, selected && styles.bold]} numberOfLines={1}>
-              {`${getFlag(item.code)} ${item.trName}`}
-            </Text>
-          </Pressable>
-        );
-      }}
-    />
+    <Screen style={styles.list}>
+      <FlatList
+        ref={list}
+        role={ariaRole('listbox')}
+        aria-label={tr('locale')}
+        style={styles.list}
+        data={rows}
+        keyExtractor={(row) => row.code}
+        initialNumToRender={rows.length}
+        onContentSizeChange={openAtCurrent}
+        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        contentContainerStyle={{ paddingBottom: bottom }}
+        renderItem={({ item }) => {
+          const selected = item.code === locale;
+          return (
+            <Pressable
+              testID={`localeRow-${item.code}`}
+              role="option"
+              aria-selected={selected}
+              focusable
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              onPress={() => onPick(item.code)}
+            >
+              <Text style={[styles.text, selected && styles.bold]} numberOfLines={1}>
+                {`${getFlag(item.code)} ${item.trName}`}
+              </Text>
+            </Pressable>
+          );
+        }}
+      />
+    </Screen>
   );
 }
 

@@ -1,12 +1,12 @@
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import DraggableFlatList from 'react-native-draggable-flatlist';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChevronRightIcon } from '@/platform/icons';
 import { getFlag } from '@/core/records';
 
-import { flagStatic, formStyles } from '../shared';
+import { flagStatic, formStyles, Screen, useColumnWidth } from '../shared';
 import { dragHitSlop, FieldRow, WordRow } from './FieldRows';
 import {
   type FieldsRow,
@@ -37,7 +37,8 @@ const flagRows: ReadonlySet<LinkRow['id']> = new Set(['locale', 'defaultLangFrom
  * a browser.
  */
 export function SettingsView(props: SettingsViewProps) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
+  const { bottom } = useSafeAreaInsets();
   const at = props.sections.findIndex((section) =>
     section.rows.some((row) => row.kind === 'fields'),
   );
@@ -47,8 +48,7 @@ export function SettingsView(props: SettingsViewProps) {
   const after = at < 0 ? [] : props.sections.slice(at + 1);
   const order = fieldsRow?.fields ?? [];
   return (
-    // The drag gesture needs a gesture root; the stack has none of its own.
-    <GestureHandlerRootView style={styles.root}>
+    <Screen style={styles.screen}>
       <DraggableFlatList
         testID="settings"
         containerStyle={styles.root}
@@ -77,8 +77,9 @@ export function SettingsView(props: SettingsViewProps) {
           </>
         }
         ListFooterComponent={<Sections {...props} sections={after} />}
+        contentContainerStyle={{ paddingBottom: bottom }}
       />
-    </GestureHandlerRootView>
+    </Screen>
   );
 }
 

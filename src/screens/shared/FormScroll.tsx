@@ -1,17 +1,27 @@
 import { type ReactNode } from 'react';
 import { ScrollView } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formStyles } from './formStyles';
+import { Screen } from './Screen';
 
-/** A form's white scrolling body; taps on its buttons land while the keyboard is up. */
+/**
+ * A form's white scrolling body; taps on its buttons land while the keyboard is up, and the
+ * buttons at its foot stay clear of the home indicator.
+ */
 export function FormScroll({ children }: { children: ReactNode }) {
+  const { bottom } = useSafeAreaInsets();
   return (
-    <ScrollView
-      style={formStyles.container}
-      contentContainerStyle={formStyles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      {children}
-    </ScrollView>
+    <Screen style={formStyles.container}>
+      <ScrollView
+        style={formStyles.container}
+        contentContainerStyle={[formStyles.content, { paddingBottom: FORM_PADDING + bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    </Screen>
   );
 }
+
+const FORM_PADDING = 16;

@@ -16,10 +16,6 @@ export const formStyles = StyleSheet.create({
     flexGrow: 1,
     justifyContent: 'space-between',
     padding: 16,
-    // On a wide window a form keeps a readable width, centred.
-    width: '100%',
-    maxWidth: 720,
-    alignSelf: 'center',
   },
   inputs: { flexShrink: 0 },
   /** One input row with its thin underline. */

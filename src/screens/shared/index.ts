@@ -13,6 +13,7 @@ export { FormScroll } from './FormScroll';
 export { KebabMenu } from './KebabMenu';
 export { LangField } from './LangField';
 export { ModalOverlay } from './ModalOverlay';
+export { COLUMN_WIDTH, Screen, useColumnWidth } from './Screen';
 export { showLangList, type LangListOpener } from './showLangList';
 export { SwipeButton } from './SwipeButton';
 export { useActions, useAppSelection, useAppSelector } from '@/core/shell/hooks';
