@@ -1,17 +1,29 @@
 /**
  * Checks the phone side without a phone: generates the native projects into a throw-away folder and
  * reads what the app asks the system for, then bundles the JavaScript for Android and iOS, so that
- * an import that resolves only on the web fails here rather than on a device.
+ * an import that resolves only on the web fails here rather than on a device. Reads the Android
+ * build file of every module autolinking links there, and holds what iOS links against what its
+ * bundle imports.
  */
 import { execFile } from 'node:child_process';
-import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { cp, mkdtemp, readFile, readdir, rm, symlink } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
 import plist from '@expo/plist';
 
-import { checkInfoPlist, checkManifest, configWarnings } from './native';
+import {
+  NATIVE_ONLY,
+  bundledPackages,
+  checkInfoPlist,
+  checkManifest,
+  configWarnings,
+  gradleFaults,
+  unusedModules,
+} from './native';
 
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '../..');
@@ -60,16 +72,120 @@ async function prebuild(scratch: string): Promise<string[]> {
   ];
 }
 
-async function bundle(scratch: string): Promise<void> {
+type Platform = 'android' | 'ios';
+
+/** What autolinking links on a platform: each module's name and its native source folders. */
+async function linked(platform: Platform): Promise<Map<string, string[]>> {
+  const autolinking = async (command: string) => {
+    const args = ['expo-modules-autolinking', command, '--json', '--platform', platform];
+    const { stdout } = await run('npx', args, { cwd: root, maxBuffer: 64 * 1024 * 1024 });
+    return JSON.parse(stdout);
+  };
+  const [native, expoModules] = await Promise.all([
+    autolinking('react-native-config') as Promise<{
+      dependencies: Record<string, { platforms: Record<string, { sourceDir?: string } | null> }>;
+    }>,
+    autolinking('resolve') as Promise<{
+      modules: { packageName: string; projects?: { sourceDir: string }[] }[];
+    }>,
+  ]);
+  const modules = new Map<string, string[]>();
+  for (const [name, { platforms }] of Object.entries(native.dependencies)) {
+    const sourceDir = platforms[platform]?.sourceDir;
+    if (platforms[platform]) modules.set(name, sourceDir ? [sourceDir] : []);
+  }
+  for (const { packageName, projects = [] } of expoModules.modules) {
+    modules.set(packageName, [
+      ...(modules.get(packageName) ?? []),
+      ...projects.map((project) => project.sourceDir),
+    ]);
+  }
+  return modules;
+}
+
+/** Each Android module's build file, judged. */
+async function checkGradleFiles(modules: Map<string, string[]>): Promise<string[]> {
+  const faults: string[] = [];
+  for (const [name, dirs] of modules) {
+    for (const dir of new Set(dirs)) {
+      for (const file of ['build.gradle', 'build.gradle.kts']) {
+        const buildFile = path.join(dir, file);
+        if (!existsSync(buildFile)) continue;
+        const where = `${name}: ${path.relative(path.join(root, 'node_modules'), buildFile)}`;
+        faults.push(...gradleFaults(await readFile(buildFile, 'utf8')).map((f) => `${where} ${f}`));
+      }
+    }
+  }
+  return faults;
+}
+
+/** `expo` and what it depends on, which the SDK links into every app. */
+async function sdkCore(): Promise<Set<string>> {
+  const core = new Set<string>();
+  const visit = async (name: string, from: string): Promise<void> => {
+    if (core.has(name)) return;
+    let manifest: string;
+    try {
+      manifest = createRequire(path.join(from, 'package.json')).resolve(`${name}/package.json`);
+    } catch {
+      return; // a package that does not export its package.json links no native code either
+    }
+    core.add(name);
+    const { dependencies = {} } = JSON.parse(await readFile(manifest, 'utf8')) as {
+      dependencies?: Record<string, string>;
+    };
+    for (const dependency of Object.keys(dependencies)) {
+      await visit(dependency, path.dirname(manifest));
+    }
+  };
+  await visit('expo', root);
+  return core;
+}
+
+/** Bundles the JavaScript for both phones; gives the packages each bundle holds code of. */
+async function bundle(scratch: string): Promise<Record<Platform, Set<string>>> {
   const out = path.join(scratch, 'dist');
-  await expo(root, ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out]);
+  const platforms: Platform[] = ['android', 'ios'];
+  await expo(root, [
+    'export',
+    ...platforms.flatMap((platform) => ['--platform', platform]),
+    '--source-maps',
+    '--output-dir',
+    out,
+  ]);
+  const packages = async (platform: Platform) => {
+    const dir = path.join(out, '_expo/static/js', platform);
+    const map = (await readdir(dir)).find((name) => name.endsWith('.map'));
+    if (!map) throw new Error(`the ${platform} export wrote no source map`);
+    const { sources } = JSON.parse(await readFile(path.join(dir, map), 'utf8')) as {
+      sources: string[];
+    };
+    return bundledPackages(sources);
+  };
+  return { android: await packages('android'), ios: await packages('ios') };
+}
+
+/** Android's build files, and that each phone links only modules its bundle imports. */
+async function checkLinking(bundled: Record<Platform, Set<string>>): Promise<string[]> {
+  const [android, ios] = await Promise.all([linked('android'), linked('ios')]);
+  const core = await sdkCore();
+  const unused = (platform: Platform, modules: Map<string, string[]>) =>
+    unusedModules([...modules.keys()], bundled[platform], core, Object.keys(NATIVE_ONLY)).map(
+      (name) => `${platform} links ${name}, which its bundle never imports`,
+    );
+  return [
+    ...(await checkGradleFiles(android)),
+    ...unused('android', android),
+    ...unused('ios', ios),
+  ];
 }
 
 async function main(): Promise<void> {
   const scratch = await mkdtemp(path.join(os.tmpdir(), 'wordnook-native-'));
   try {
     const faults = await timed('prebuild android + ios', () => prebuild(scratch));
-    await timed('bundle android + ios', () => bundle(scratch));
+    const bundled = await timed('bundle android + ios', () => bundle(scratch));
+    faults.push(...(await timed('linked modules', () => checkLinking(bundled))));
     if (faults.length > 0) {
       console.error(faults.map((fault) => `  ${fault}`).join('\n'));
       process.exitCode = 1;

@@ -1,4 +1,12 @@
-import { BLOCKED_PERMISSIONS, checkInfoPlist, checkManifest, configWarnings } from './native';
+import {
+  BLOCKED_PERMISSIONS,
+  bundledPackages,
+  checkInfoPlist,
+  checkManifest,
+  configWarnings,
+  gradleFaults,
+  unusedModules,
+} from './native';
 
 const permission = (name: string, remove = false) =>
   `<uses-permission android:name="${name}"${remove ? ' tools:node="remove"' : ''}/>`;
@@ -92,5 +100,153 @@ describe('prebuild output', () => {
       '» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.',
       'Setting "foo" is ignored on this platform',
     ]);
+  });
+});
+
+/** The lines of react-native-tts 4.1.1's android/build.gradle that Gradle 9 stops at. */
+const TTS_4_1_1 = `buildscript {
+    repositories {
+        jcenter()
+    }
+
+    dependencies {
+        classpath 'com.android.tools.build:gradle:1.3.1'
+    }
+}
+
+apply plugin: 'com.android.library'
+
+android {
+    compileSdkVersion safeExtGet('compileSdkVersion', 26)
+    defaultConfig {
+        minSdkVersion safeExtGet('minSdkVersion', 16)
+    }
+}
+
+repositories {
+    mavenCentral()
+}
+
+dependencies {
+    compile 'com.facebook.react:react-native:+'
+}
+`;
+
+/** The same library as its maintained fork writes it. */
+const GUARDED = `buildscript {
+    // Only when the folder is opened on its own; an app brings its own plugin.
+    if (project == rootProject) {
+        repositories {
+            google()
+        }
+        dependencies {
+            classpath 'com.android.tools.build:gradle:4.2.1'
+        }
+    }
+}
+
+android {
+    compileSdkVersion safeExtGet('compileSdkVersion', 36)
+    compileOptions {
+        sourceCompatibility JavaVersion.VERSION_17
+    }
+}
+
+dependencies {
+    implementation 'com.facebook.react:react-native:+'
+    compileOnly "org.jetbrains.kotlin:kotlin-stdlib:\${kotlinVersion}"
+    testImplementation 'junit:junit:4.13.2'
+}
+`;
+
+describe("a library's Android build file", () => {
+  it('fails on react-native-tts 4.1.1 for each thing Gradle 9 removed', () => {
+    expect(gradleFaults(TTS_4_1_1)).toEqual([
+      'uses jcenter(), which Gradle 9 removed',
+      'puts the Android Gradle plugin 1.x on its buildscript classpath outside a project == rootProject guard',
+      'declares compile dependencies, a configuration Gradle 7 removed',
+    ]);
+  });
+
+  it('passes an old plugin behind the root-project guard, and the configurations that replaced compile', () => {
+    expect(gradleFaults(GUARDED)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a plugin of 7 or later unguarded',
+      `buildscript {\n  dependencies {\n    classpath("com.android.tools.build:gradle:7.1.1")\n  }\n}`,
+      [],
+    ],
+    [
+      'the guard on the dependencies block in Kotlin',
+      `buildscript {\n  dependencies {\n    if (rootProject == project) { classpath("com.android.tools.build:gradle:3.5.0") }\n  }\n}`,
+      [],
+    ],
+    [
+      'jcenter in a comment',
+      `repositories {\n  // jcenter() is gone\n  /* jcenter() */ mavenCentral()\n}`,
+      [],
+    ],
+    [
+      'braces and slashes inside strings',
+      `dependencies {\n  implementation "a:b:\${v}" // } \n  compile(project(':x'))\n}\nrepositories { maven { url 'https://x.org/{y}' } }`,
+      ['declares compile dependencies, a configuration Gradle 7 removed'],
+    ],
+    [
+      'a guard elsewhere in the file',
+      `if (project == rootProject) { apply plugin: 'x' }\nbuildscript { dependencies { classpath 'com.android.tools.build:gradle:2.3.0' } }`,
+      [
+        'puts the Android Gradle plugin 2.x on its buildscript classpath outside a project == rootProject guard',
+      ],
+    ],
+    [
+      'provided and testCompile, one line each',
+      `dependencies {\n  provided 'a:b:1'\n  testCompile 'junit:junit:4.12'\n}`,
+      [
+        'declares provided dependencies, a configuration Gradle 7 removed',
+        'declares testCompile dependencies, a configuration Gradle 7 removed',
+      ],
+    ],
+    [
+      'compile as a setting outside dependencies',
+      `android {\n  compileSdkVersion 36\n  compile = true\n}`,
+      [],
+    ],
+  ])('judges %s', (_case, source, faults) => {
+    expect(gradleFaults(source)).toEqual(faults);
+  });
+});
+
+describe('linked modules against the bundle', () => {
+  const sources = [
+    '/node_modules/expo/node_modules/@expo/cli/build/metro-require/require.js',
+    '/node_modules/expo-speech/build/Speech.js',
+    '/node_modules/@react-navigation/native/lib/module/index.js',
+    '/node_modules/react-native-screens/node_modules/warn-once/index.js',
+    '/src/platform/tts/engine.ios.ts',
+  ];
+
+  it('names each package by its innermost node_modules folder, scoped names whole', () => {
+    expect([...bundledPackages(sources)].sort()).toEqual([
+      '@expo/cli',
+      '@react-navigation/native',
+      'expo-speech',
+      'warn-once',
+    ]);
+  });
+
+  it('counts a module used when bundled, part of the SDK, or working on its own', () => {
+    const linked = [
+      'expo-speech',
+      'expo-keep-awake',
+      'expo-splash-screen',
+      '@iternio/react-native-tts',
+    ];
+    expect(
+      unusedModules(linked, bundledPackages(sources), new Set(['expo', 'expo-keep-awake']), [
+        'expo-splash-screen',
+      ]),
+    ).toEqual(['@iternio/react-native-tts']);
   });
 });

@@ -82,3 +82,134 @@ export function configWarnings(output: string): string[] {
     .map((line) => line.trim())
     .filter((line) => line.startsWith('»') || /\bignored\b/i.test(line));
 }
+
+/** Dependency configurations Gradle 7 and the Android Gradle plugin 7 removed. */
+const REMOVED_CONFIGURATIONS = [
+  'compile',
+  'runtime',
+  'provided',
+  'apk',
+  'testCompile',
+  'testRuntime',
+  'testProvided',
+  'androidTestCompile',
+  'debugCompile',
+  'releaseCompile',
+  'debugProvided',
+  'releaseProvided',
+];
+const REMOVED_CONFIGURATION = new RegExp(
+  `^(${REMOVED_CONFIGURATIONS.join('|')})(?:\\s+|\\s*\\()\\s*[^\\s=]`,
+);
+const AGP_CLASSPATH = /\bclasspath\s*\(?\s*['"]com\.android\.tools\.build:gradle:(\d+)[^'"]*['"]/;
+const ROOT_PROJECT_GUARD = /\bproject\s*==\s*rootProject\b|\brootProject\s*==\s*project\b/;
+
+/** One statement of a build file, with the headers of the blocks around it, outermost first. */
+type Statement = { text: string; blocks: string[] };
+
+/**
+ * Splits a Groovy or Kotlin build script into statements, each with the blocks it sits in; comments
+ * are dropped, and braces inside strings (`"${kotlinVersion}"`) open no block.
+ */
+export function gradleStatements(source: string): Statement[] {
+  const statements: Statement[] = [];
+  const blocks: string[] = [];
+  let text = '';
+  const end = () => {
+    if (text.trim()) statements.push({ text: text.trim(), blocks: [...blocks] });
+    text = '';
+  };
+  for (let i = 0; i < source.length; i++) {
+    const char = source[i];
+    if (source.startsWith('//', i)) {
+      i = source.indexOf('\n', i) - 1;
+      if (i < 0) break;
+    } else if (source.startsWith('/*', i)) {
+      const close = source.indexOf('*/', i + 2);
+      if (close < 0) break;
+      i = close + 1;
+    } else if (char === '"' || char === "'") {
+      const quote = source.startsWith(char.repeat(3), i) ? char.repeat(3) : char;
+      let j = i + quote.length;
+      while (j < source.length && !source.startsWith(quote, j)) j += source[j] === '\\' ? 2 : 1;
+      text += source.slice(i, j + quote.length);
+      i = j + quote.length - 1;
+    } else if (char === '{') {
+      const header = text.trim() || statements.at(-1)?.text || '';
+      text = '';
+      blocks.push(header);
+    } else if (char === '}') {
+      end();
+      blocks.pop();
+    } else if (char === '\n' || char === ';') {
+      end();
+    } else {
+      text += char;
+    }
+  }
+  end();
+  return statements;
+}
+
+/**
+ * What in a library's Android build file Gradle 9 or the Android Gradle plugin 8 no longer accepts,
+ * which fails the app's build at Gradle's configuration step.
+ */
+export function gradleFaults(source: string): string[] {
+  const faults = new Set<string>();
+  for (const { text, blocks } of gradleStatements(source)) {
+    const inBuildscript = blocks.some((header) => /^buildscript\b/.test(header));
+    if (/\bjcenter\s*\(/.test(text)) faults.add('uses jcenter(), which Gradle 9 removed');
+    const agp = AGP_CLASSPATH.exec(text);
+    if (
+      agp &&
+      inBuildscript &&
+      Number(agp[1]) < 7 &&
+      !blocks.some((header) => ROOT_PROJECT_GUARD.test(header))
+    ) {
+      faults.add(
+        `puts the Android Gradle plugin ${agp[1]}.x on its buildscript classpath outside a project == rootProject guard`,
+      );
+    }
+    const configuration = REMOVED_CONFIGURATION.exec(text);
+    if (configuration && !inBuildscript && blocks.includes('dependencies')) {
+      faults.add(`declares ${configuration[1]} dependencies, a configuration Gradle 7 removed`);
+    }
+  }
+  return [...faults];
+}
+
+/**
+ * Modules whose native side does its work with no call from JavaScript, each with what it does.
+ */
+export const NATIVE_ONLY: Record<string, string> = {
+  'expo-splash-screen': 'holds the launch screen until the first frame',
+  'expo-system-ui': 'applies the background colour and interface style its config plugin writes',
+};
+
+/** The packages a bundle's source map holds code of, named as in package.json. */
+export function bundledPackages(sources: readonly string[]): Set<string> {
+  const packages = new Set<string>();
+  for (const source of sources) {
+    const at = source.lastIndexOf('node_modules/');
+    if (at < 0) continue;
+    const [scope, name] = source.slice(at + 'node_modules/'.length).split('/');
+    packages.add(scope.startsWith('@') ? `${scope}/${name}` : scope);
+  }
+  return packages;
+}
+
+/**
+ * The linked modules the app never uses: neither their JavaScript is in the bundle, nor does the
+ * SDK link them for every app (`core`), nor do they work on their own (`nativeOnly`).
+ */
+export function unusedModules(
+  linked: readonly string[],
+  bundled: ReadonlySet<string>,
+  core: ReadonlySet<string>,
+  nativeOnly: readonly string[],
+): string[] {
+  return linked.filter(
+    (name) => !bundled.has(name) && !core.has(name) && !nativeOnly.includes(name),
+  );
+}
