@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { createVocabularyStore } from '@/core/store/store';
-import { importXLSX } from '@/exchange/importXLSX';
+import { importFile } from '@/exchange/importFile';
 import { COLUMNS } from '@/exchange/layout';
 import { HOSTILE_CASES } from '@/exchange/hostileWorkbooks';
 import { MAX_CELLS, MAX_ROW_ELEMENTS, MAX_SHARED_STRINGS } from '@/exchange/workbookPackage';
@@ -247,13 +247,13 @@ const AT_LIMITS: { name: string; bytes: () => Uint8Array }[] = [
   },
 ];
 
-async function importFile(file: string): Promise<Result> {
+async function importOne(file: string): Promise<Result> {
   log.setEnabled(false);
   const dir = mkdtempSync(path.join(tmpdir(), 'bench-hostile-'));
   const store = createVocabularyStore(openNodeConnection(path.join(dir, 'import.db')));
   const services = cliExchangeServices(store, { pick: file, systemLocale: 'en-US' });
   const start = process.hrtime.bigint();
-  const result = await importXLSX(services);
+  const result = await importFile(services);
   const ms = Number(process.hrtime.bigint() - start) / 1e6;
   const words = store.fetchLists().reduce((sum, list) => sum + list.itemsCount, 0);
   return { ms, maxRssMiB: process.resourceUsage().maxRSS / 1024, error: result.error, words };
@@ -325,7 +325,7 @@ async function main(): Promise<void> {
 
 const fileArg = process.argv.indexOf('--file');
 if (fileArg > 0) {
-  void importFile(process.argv[fileArg + 1]).then((result) => {
+  void importOne(process.argv[fileArg + 1]).then((result) => {
     process.send?.(result);
     process.disconnect?.();
   });

@@ -3,7 +3,7 @@
  *   npm run cli -- lists --db FILE [--json]       every list, newest first
  *   npm run cli -- words LIST_ID --db FILE [--json]  a list's words, oldest first
  *   npm run cli -- ops --db FILE                   JSON lines {"op", "arg"} in, {"ok"|"error"} out
- *   npm run cli -- import FILE.xlsx --db FILE     new lists from a workbook
+ *   npm run cli -- import FILE --db FILE          new lists from a workbook or text file
  *   npm run cli -- export --db FILE --out DIR      lists into a workbook
  *   npm run cli -- help [COMMAND]                  usage of the tool or of one command
  * Exit code 0 when the command ran; 1 with one line on standard error otherwise.

@@ -58,10 +58,10 @@ export function checkDatabasePath(file: string, mustExist: boolean): void {
 }
 
 /**
- * The workbook to import must be a regular file: a pipe would hang the read, and a link to a
+ * The file to import must be a regular file: a pipe would hang the read, and a link to a
  * device such as /dev/zero would grow without end. Returns the reason when it is not.
  */
-export function workbookPathProblem(file: string): string | null {
+export function importPathProblem(file: string): string | null {
   let info: Stats | null;
   try {
     info = statOf(file);
@@ -69,8 +69,8 @@ export function workbookPathProblem(file: string): string | null {
     return (error as Error).message;
   }
   if (info === null) return `No such file: ${file}`;
-  if (info.isDirectory()) return `${file} is a folder, not a workbook`;
-  if (!info.isFile()) return `${file} is not a regular file, so not a workbook`;
+  if (info.isDirectory()) return `${file} is a folder, not a workbook or text file`;
+  if (!info.isFile()) return `${file} is not a regular file, so not a workbook or text file`;
   return null;
 }
 

@@ -22,6 +22,7 @@ import {
   EXPORT_FOLDER_NAME,
   exportFileName,
   MAX_FILE_BASE,
+  MUTED_MARK,
   uniqueSheetName,
   XLSX_EXTENSION,
   XLSX_MIME_TYPE,
@@ -205,7 +206,8 @@ async function askWrite(services: ExchangeServices): Promise<boolean> {
 function wordRow(item: SerializedItem, listName: string): string[] {
   const row = [
     xmlSafe(item.word.text),
-    item.word.lang,
+    // An empty word_lang would make the import skip the word.
+    item.word.lang || MUTED_MARK,
     xmlSafe(item.pronunciation.text),
     xmlSafe(item.translation.text),
     item.translation.lang,

@@ -36,7 +36,7 @@ const mb = (bytes: number) => `${Math.round(bytes / 1_000_000)} MB`;
 export function checkFileSize(bytes: number): void {
   if (bytes > MAX_FILE_BYTES) {
     throw new WorkbookRejected(
-      `The file is too large (${mb(bytes)}); an XLSX workbook may be at most ${mb(MAX_FILE_BYTES)}.`,
+      `The file is too large (${mb(bytes)}); a workbook or text file may be at most ${mb(MAX_FILE_BYTES)}.`,
     );
   }
 }
@@ -180,12 +180,12 @@ function u32(bytes: Uint8Array, at: number): number {
   return (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
 }
 
-/** Fails when the sheets together hold more data rows than accepted. */
-export function checkDataRows(rows: number): void {
+/** Fails when the sheets (or the lines of a text file) together hold more data rows than accepted. */
+export function checkDataRows(rows: number, what: 'workbook' | 'file' = 'workbook'): void {
   if (rows > MAX_DATA_ROWS) {
     throw new WorkbookRejected(
-      `The workbook has too many rows (more than ${MAX_DATA_ROWS.toLocaleString('en-US')}); ` +
-        'split it into smaller workbooks.',
+      `The ${what} has too many rows (more than ${MAX_DATA_ROWS.toLocaleString('en-US')}); ` +
+        `split it into smaller ${what}s.`,
     );
   }
 }

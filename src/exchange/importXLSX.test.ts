@@ -4,7 +4,7 @@ import path from 'node:path';
 import { type SerializedItem, type SerializedList } from '@/core/records';
 import { createLocalization } from '@/i18n/localization';
 
-import { importXLSX } from './importXLSX';
+import { importFile } from './importFile';
 import { openTestBench, type TestBench, workbookBytes } from './testkit';
 import { buildZip, inlineSheetXml, workbookEntries } from './zipkit';
 
@@ -234,7 +234,12 @@ describe('hand-written workbooks', () => {
       ),
     ],
   ])('reads the header from row 1 only: a sheet with %s gives no list', async (_, bytes) => {
-    expect(await bench.importBytes(bytes)).toEqual({ lists: [], error: '' });
+    // Both rows below hold texts and give no word: they are counted, not lost in silence.
+    expect(await bench.importBytes(bytes)).toEqual({
+      lists: [],
+      error: '',
+      skipped: { noLang: 0, noWord: 2 },
+    });
     expect(bench.store.fetchLists()).toEqual([]);
   });
 
@@ -361,7 +366,7 @@ describe('hand-written workbooks', () => {
 
   it('gives an empty result and stores nothing for a workbook without words', async () => {
     const result = await bench.importBytes(workbookBytes([['E', [['word_text']]]]));
-    expect(result).toEqual({ lists: [], error: '' });
+    expect(result).toEqual({ lists: [], error: '', skipped: { noLang: 0, noWord: 0 } });
     expect(bench.store.fetchLists()).toEqual([]);
   });
 
@@ -375,9 +380,9 @@ describe('hand-written workbooks', () => {
     writeFileSync(file, bytes);
     bench.pick(file);
     const seen: number[][] = [];
-    await importXLSX(bench.services, (p) =>
-      seen.push([p.sheetsDone, p.sheetsTotal, p.rowsDone, p.rowsTotal]),
-    );
+    await importFile(bench.services, {
+      onProgress: (p) => seen.push([p.sheetsDone, p.sheetsTotal, p.rowsDone, p.rowsTotal]),
+    });
     expect(seen).toEqual([
       [0, 2, 0, 4],
       [1, 2, 2, 4],

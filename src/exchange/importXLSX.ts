@@ -1,28 +1,21 @@
+/** A workbook's sheets as lists and words, by the layout's headers. */
 import * as XLSX from '@e965/xlsx';
 
-import {
-  cellTextLength,
-  type ItemInput,
-  ItemRecord,
-  type ListInput,
-  ListRecord,
-  MAX_TEXT_LENGTH,
-} from '@/core/records';
+import { cellTextLength, type ItemInput, MAX_TEXT_LENGTH } from '@/core/records';
 import { type ImportEntry } from '@/core/store/types';
-import { failureReason } from '@/core/store/errors';
-import { log } from '@/platform/log';
 
 import { exactText } from './exactText';
-import { checkDataRows, checkFileSize, MAX_UNPACKED_BYTES, WorkbookRejected } from './guards';
-import { normalizeLangCode } from './langCode';
-import { type Column, DONE_MARK, XLSX_EXTENSION, XLSX_MIME_TYPE } from './layout';
+import { checkDataRows, MAX_UNPACKED_BYTES, WorkbookRejected } from './guards';
 import {
-  CANCELED,
-  type ExchangeServices,
-  type ImportResult,
-  nextTurn,
-  type ProgressListener,
-} from './types';
+  addSkipped,
+  itemOf,
+  langLookup,
+  listOf,
+  noneSkipped,
+  type SkippedRows,
+} from './importRows';
+import { type Column } from './layout';
+import { type ExchangeServices, nextTurn, type ProgressListener } from './types';
 import { openWorkbookPackage, type ReaderPackage } from './workbookPackage';
 
 type Row = (XLSX.CellObject | undefined)[];
@@ -36,31 +29,8 @@ type ReadContext = {
   date1904: boolean;
 };
 
-/** A row as the layout sees it: the text under a header, empty when there is none. */
-type RowRecord = (column: Column) => string;
-
-/**
- * Lets the user pick a workbook and stores each of its sheets as a new list with its words.
- * All or nothing; never throws: failures come back in `error`.
- */
-export async function importXLSX(
-  services: ExchangeServices,
-  onProgress?: ProgressListener,
-): Promise<ImportResult> {
-  const { picker, files, store, localization } = services;
-  try {
-    const picked = await picker.pick({ mimeType: XLSX_MIME_TYPE, extension: XLSX_EXTENSION });
-    if (picked.canceled) return { lists: [], error: CANCELED };
-    if (picked.size !== null) checkFileSize(picked.size);
-    const bytes = await files.readFile(picked.uri);
-    const entries = await readEntries(bytes, localization, onProgress);
-    const { lists } = store.createListsWithItems(entries);
-    return { lists, error: '' };
-  } catch (error) {
-    log.info('importXLSX:', error);
-    return { lists: [], error: failureReason(error, localization.tr('storageFull')) };
-  }
-}
+/** What a workbook holds for the store, and the rows that gave no word. */
+export type WorkbookRead = { entries: ImportEntry[]; skipped: SkippedRows };
 
 /** The reader's options: cell values and their number formats, nothing else. */
 const READ_OPTIONS = {
@@ -84,11 +54,11 @@ const parsePackage = (
 ).parse_zip;
 
 /** The lists and words a workbook holds, in sheet and row order; throws on a rejected file. */
-async function readEntries(
+export async function readWorkbook(
   bytes: Uint8Array,
   localization: ExchangeServices['localization'],
   onProgress?: ProgressListener,
-): Promise<ImportEntry[]> {
+): Promise<WorkbookRead> {
   const { reader, sheetRows } = openWorkbookPackage(bytes);
   const book = parsePackage(reader, { ...READ_OPTIONS });
   if (book.SheetNames.length !== sheetRows.length) {
@@ -101,19 +71,10 @@ async function readEntries(
   const progress = { sheetsDone: 0, sheetsTotal: sheets.length, rowsDone: 0, rowsTotal };
   onProgress?.({ ...progress });
   const entries: ImportEntry[] = [];
+  const skipped = noneSkipped();
   let dataRows = 0;
-  // A workbook holds a few language codes many times over: each is looked up once.
-  const langs = new Map<string, string>();
-  const langOf = (value: string) => {
-    let code = langs.get(value);
-    if (code === undefined) {
-      code = normalizeLangCode(value);
-      langs.set(value, code);
-    }
-    return code;
-  };
   const context: ReadContext = {
-    langOf,
+    langOf: langLookup(),
     texts: { chars: 0 },
     date1904: Boolean(book.Workbook?.WBProps?.date1904),
   };
@@ -122,10 +83,11 @@ async function readEntries(
     const read = sheetItems(sheetData(sheets[s]), name, context);
     dataRows += read.dataRows;
     checkDataRows(dataRows);
+    addSkipped(skipped, read.skipped);
     if (read.items.length > 0) {
       const listName = name.trim() || localization.tr('myImportedList');
       entries.push({
-        listParams: listOf(listName, read.items, fallbackLang),
+        listParams: listOf(listName, read.items, fallbackLang, read.lastLangCell),
         itemParamsList: read.items,
       });
     }
@@ -134,7 +96,7 @@ async function readEntries(
     onProgress?.({ ...progress });
     await nextTurn();
   }
-  return entries;
+  return { entries, skipped };
 }
 
 /**
@@ -224,6 +186,15 @@ function headerColumns(header: Row, date1904: boolean): Map<string, number> {
   return columns;
 }
 
+/** What one sheet gives: its words, its rows that hold anything, and those that gave no word. */
+type SheetRead = {
+  items: ItemInput[];
+  dataRows: number;
+  skipped: SkippedRows;
+  /** The `word_lang` cell of the last word, as written. */
+  lastLangCell: string;
+};
+
 /**
  * The words of a sheet and how many of its rows below the header hold any text, in one pass
  * over its rows. Row 1 is the header, even when blank: a sheet whose headers start lower down
@@ -233,72 +204,42 @@ function sheetItems(
   rows: Row[],
   sheetName: string,
   { langOf, texts, date1904 }: ReadContext,
-): { items: ItemInput[]; dataRows: number } {
+): SheetRead {
   const columns = headerColumns(rows[0] ?? [], date1904);
-  const items: ItemInput[] = [];
-  let dataRows = 0;
+  const read: SheetRead = { items: [], dataRows: 0, skipped: noneSkipped(), lastLangCell: '' };
   forEachHeld(rows, (row, r) => {
     if (r === 0 || !row) return;
-    const item =
-      columns.size === 0
-        ? null
-        : itemOf(langOf, (column) => {
-            const index = columns.get(column);
-            const text = index === undefined ? '' : cellText(row[index], date1904);
-            const length = cellTextLength(text);
-            if (length > MAX_TEXT_LENGTH) {
-              throw new WorkbookRejected(
-                `Row ${r + 1} of the sheet "${sheetName}" holds a text of ${length.toLocaleString('en-US')} characters in ${column}; ` +
-                  `a text may have at most ${MAX_TEXT_LENGTH.toLocaleString('en-US')}.`,
-              );
-            }
-            // Number formats can make texts longer than the file is; the words' texts together
-            // may be as long as the file may unpack to.
-            texts.chars += text.length;
-            if (texts.chars > MAX_UNPACKED_BYTES) {
-              throw new WorkbookRejected(
-                "The workbook's texts are too long in total; split it into smaller workbooks.",
-              );
-            }
-            return text;
-          });
-    if (item) {
-      items.push(item);
-      dataRows++;
-    } else if (hasContent(row)) dataRows++;
+    let langCell = '';
+    const cell = (column: Column) => {
+      const index = columns.get(column);
+      const text = index === undefined ? '' : cellText(row[index], date1904);
+      const length = cellTextLength(text);
+      if (length > MAX_TEXT_LENGTH) {
+        throw new WorkbookRejected(
+          `Row ${r + 1} of the sheet "${sheetName}" holds a text of ${length.toLocaleString('en-US')} characters in ${column}; ` +
+            `a text may have at most ${MAX_TEXT_LENGTH.toLocaleString('en-US')}.`,
+        );
+      }
+      // Number formats can make texts longer than the file is; the words' texts together
+      // may be as long as the file may unpack to.
+      texts.chars += text.length;
+      if (texts.chars > MAX_UNPACKED_BYTES) {
+        throw new WorkbookRejected(
+          "The workbook's texts are too long in total; split it into smaller workbooks.",
+        );
+      }
+      if (column === 'word_lang') langCell = text;
+      return text;
+    };
+    const item = columns.size === 0 ? 'noWord' : itemOf(langOf, cell);
+    if (typeof item !== 'string') {
+      read.items.push(item);
+      read.lastLangCell = langCell;
+      read.dataRows++;
+    } else if (hasContent(row)) {
+      read.dataRows++;
+      read.skipped[item]++;
+    }
   });
-  return { items, dataRows };
-}
-
-/** A word from a row, or null when the row lacks the word's text or language. */
-function itemOf(langOf: (value: string) => string, cell: RowRecord): ItemInput | null {
-  const text = cell('word_text');
-  const lang = cell('word_lang');
-  if (!text || !lang) return null;
-  const item = ItemRecord.buildNew();
-  item.word = { text, lang: langOf(lang) };
-  const pronunciation = cell('pronunciation_text');
-  if (pronunciation) item.pronunciation.text = pronunciation;
-  const translation = cell('translation_text');
-  if (translation) item.translation.text = translation;
-  const translationLang = cell('translation_lang');
-  if (translationLang) item.translation.lang = langOf(translationLang);
-  const comment = cell('comment_text');
-  if (comment) item.comment.text = comment;
-  const commentLang = cell('comment_lang');
-  if (commentLang) item.comment.lang = langOf(commentLang);
-  return { ...item, done: cell('done').trim() === DONE_MARK };
-}
-
-/** The list takes its languages from its last word; an empty source language falls back. */
-function listOf(name: string, items: ItemInput[], fallbackLang: string): ListInput {
-  const last = items[items.length - 1];
-  const langTo = last.translation?.lang ?? '';
-  return {
-    ...ListRecord.buildNew(),
-    name,
-    langFrom: last.word?.lang || fallbackLang,
-    langTo,
-    langComment: last.comment?.lang || langTo,
-  };
+  return read;
 }

@@ -1,11 +1,11 @@
-/** Spreadsheet exchange: lists to an XLSX workbook and back. */
+/** Spreadsheet exchange: lists to an XLSX workbook and back, and lists from text files. */
 import { exportXLSX } from './exportXLSX';
-import { importXLSX } from './importXLSX';
-import { type ExchangeServices, type ProgressListener } from './types';
+import { importFile } from './importFile';
+import { type ExchangeServices, type ImportOptions, type ProgressListener } from './types';
 
 export { exportTemplate } from './exportTemplate';
 export { exportXLSX } from './exportXLSX';
-export { importXLSX } from './importXLSX';
+export { importFile } from './importFile';
 export { CANCELED, NO_DATA, PERMISSION_DENIED } from './types';
 export {
   MAX_DATA_ROWS,
@@ -15,13 +15,17 @@ export {
   WorkbookRejected,
 } from './guards';
 export { normalizeLangCode } from './langCode';
-export { COLUMNS, XLSX_EXTENSION, XLSX_MIME_TYPE } from './layout';
+export { COLUMNS, IMPORT_TYPES, MUTED_MARK, XLSX_EXTENSION, XLSX_MIME_TYPE } from './layout';
 export type {
   ExchangeProgress,
   ExchangeServices,
   ExportResult,
+  ImportOptions,
   ImportResult,
+  ListDetails,
+  ListPrompt,
   ProgressListener,
+  SkippedRows,
 } from './types';
 
 export type Exchange = ReturnType<typeof createExchange>;
@@ -31,6 +35,6 @@ export function createExchange(services: ExchangeServices) {
   return {
     exportXLSX: (listIds: readonly string[] = [], onProgress?: ProgressListener) =>
       exportXLSX(services, listIds, onProgress),
-    importXLSX: (onProgress?: ProgressListener) => importXLSX(services, onProgress),
+    importFile: (options?: ImportOptions) => importFile(services, options),
   };
 }

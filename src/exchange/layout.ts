@@ -28,6 +28,39 @@ export type Column = (typeof COLUMNS)[number];
 /** The text of the `done` column for a done word; any other text leaves a word new. */
 export const DONE_MARK = '*';
 
+/**
+ * What the export writes as the language of a word that is muted. An empty cell would make the
+ * import skip the row; any value that is not a catalogue code imports as muted, so older readers
+ * take it too. A hyphen is the sign the command line prints for no language, and reads the same
+ * in every UI language.
+ */
+export const MUTED_MARK = '-';
+
+/** Text files the import takes besides workbooks: CSV, tab-separated and plain text. */
+export const TEXT_EXTENSIONS = ['.csv', '.tsv', '.txt'] as const;
+
+/**
+ * The types pickers report for those files. Android's own table says text/comma-separated-values,
+ * file providers say text/csv or application/csv, and Windows files CSV under Excel's old type.
+ */
+export const TEXT_MIME_TYPES = [
+  'text/csv',
+  'text/comma-separated-values',
+  'text/x-csv',
+  'text/x-comma-separated-values',
+  'application/csv',
+  'application/x-csv',
+  'application/vnd.ms-excel',
+  'text/tab-separated-values',
+  'text/plain',
+] as const;
+
+/** Everything the import's picker offers: workbooks and text files. */
+export const IMPORT_TYPES = {
+  mimeTypes: [XLSX_MIME_TYPE, ...TEXT_MIME_TYPES],
+  extensions: [XLSX_EXTENSION, ...TEXT_EXTENSIONS],
+};
+
 export const MAX_SHEET_NAME = 30;
 export const MAX_FILE_BASE = 40;
 

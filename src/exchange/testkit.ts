@@ -20,7 +20,7 @@ import { type ExportOffer, type FileSystem, type StoragePermission } from '@/pla
 import { openNodeConnection } from '@/platform/node/sqlite';
 import { type SqlConnection } from '@/platform/sqlite/types';
 
-import { importXLSX } from './importXLSX';
+import { importFile } from './importFile';
 import { type ExchangeServices, type ImportResult } from './types';
 
 export type ShownAlert = { title: string; message?: string; buttons: AlertButton[] };
@@ -86,7 +86,7 @@ export function openTestBench(options: BenchOptions = {}): TestBench {
       const file = path.join(dir, `picked-${++picks}.xlsx`);
       writeFileSync(file, bytes);
       services.picker = createNodePicker(file);
-      return importXLSX(services);
+      return importFile(services);
     },
     close() {
       connection.close();

@@ -45,8 +45,31 @@ export const PERMISSION_DENIED = 'permission_denied';
  */
 export type ExportResult = { error: string; fileName?: string; fileNames?: string[] };
 
-/** `error` is empty on success, "canceled" when the picker was closed, else the failure's text. */
-export type ImportResult = { lists: SerializedList[]; error: string };
+/** Rows that held something but gave no word, by why. */
+export type SkippedRows = {
+  /** Rows with a word but no `word_lang`. */
+  noLang: number;
+  /** Rows with other texts but no word. */
+  noWord: number;
+};
+
+/**
+ * `error` is empty on success, "canceled" when the picker (or the list form of a word list) was
+ * closed, else the failure's text. `skipped` counts the rows that gave no word.
+ */
+export type ImportResult = { lists: SerializedList[]; error: string; skipped?: SkippedRows };
+
+/** What a word list without headers needs from the user: the list's name and languages. */
+export type ListDetails = { name: string; langFrom: string; langTo: string };
+
+/**
+ * Asks the user for a word list's name and languages, the file's name and word count given;
+ * null when the user would rather not import it.
+ */
+export type ListPrompt = (draft: { name: string; words: number }) => Promise<ListDetails | null>;
+
+/** What an import is handed besides its services. */
+export type ImportOptions = { onProgress?: ProgressListener; askList?: ListPrompt };
 
 /** Lets the event loop run (and the UI draw) between sheets. */
 export function nextTurn(): Promise<void> {

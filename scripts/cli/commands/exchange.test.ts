@@ -92,7 +92,6 @@ describe('import', () => {
   });
 
   it.each([
-    ['a CSV file', 'words.csv', new TextEncoder().encode('word_text,word_lang\nHaus,de-DE\n')],
     ['an empty file', 'empty.xlsx', new Uint8Array(0)],
     ['a cut-off workbook', 'cut.xlsx', verbs.slice(0, 200)],
   ])('prints the failure for %s, exits 1 and stores nothing', async (_, name, bytes) => {
@@ -147,11 +146,11 @@ describe('import', () => {
       () => path.join(dir, 'missing.xlsx'),
       /^No such file: .*missing\.xlsx$/,
     ],
-    ['a folder', () => dir, /is a folder, not a workbook$/],
+    ['a folder', () => dir, /is a folder, not a workbook or text file$/],
     [
       'a pipe, which would hang the read',
       () => fifo(),
-      /is not a regular file, so not a workbook$/,
+      /is not a regular file, so not a workbook or text file$/,
     ],
     ['a link to an endless device', () => link('/dev/zero'), /is not a regular file/],
   ])('refuses %s in words, stores nothing and exits 1', async (_, target, error) => {

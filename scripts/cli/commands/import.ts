@@ -1,20 +1,38 @@
 import path from 'node:path';
 
-import { importXLSX } from '@/exchange/importXLSX';
+import { importFile } from '@/exchange/importFile';
+import { normalizeLangCode } from '@/exchange/langCode';
+import { MUTED_MARK } from '@/exchange/layout';
+import { type ListPrompt } from '@/exchange/types';
 import { log } from '@/platform/log';
 
 import { cliExchangeServices } from '../exchange';
-import { jsonLine } from '../format';
-import { workbookPathProblem } from '../paths';
-import { type CliCommand } from '../types';
+import { count, jsonLine } from '../format';
+import { importPathProblem } from '../paths';
+import { UsageError, type CliCommand } from '../types';
 
-/** Imports a workbook as new lists; prints the result record, exit code 1 when it holds an error. */
+/** A language option's code: a catalogue code in any case, or the muted mark for none. */
+function langOption(option: string, value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  if (value === MUTED_MARK) return '';
+  const code = normalizeLangCode(value);
+  if (!code) {
+    throw new UsageError(
+      `--${option} ${value}: not a language code of the catalogue (such as de-DE or en-US; ${MUTED_MARK} for none)`,
+    );
+  }
+  return code;
+}
+
+/** Imports a workbook or text file as new lists; prints the result record, exit code 1 on an error. */
 export const importCommand: CliCommand = {
-  usage: 'import FILE.xlsx --db FILE [--system-locale TAG]',
-  summary: 'Imports the sheets of a workbook as new lists.',
+  usage: 'import FILE --db FILE [--system-locale TAG] [--from CODE] [--to CODE]',
+  summary: 'Imports the sheets of a workbook, or a CSV, TSV or text file, as new lists.',
   details:
-    'Prints {"lists": [...], "error": ""}; on a failure the error says why, nothing is stored ' +
-    'and the exit code is 1. The database file is made when it does not exist.',
+    'FILE is an XLSX workbook or a text file (.csv, .tsv, .txt). Prints {"lists": [...], ' +
+    '"error": ""}; on a failure the error says why, nothing is stored and the exit code is 1. ' +
+    'Rows that gave no word are counted on standard error. The database file is made when it ' +
+    'does not exist.',
   options: {
     'system-locale': {
       type: 'string',
@@ -23,12 +41,25 @@ export const importCommand: CliCommand = {
         "The device language (e.g. de-DE) for a sheet without a language; the environment's by default.",
       ],
     },
+    from: {
+      type: 'string',
+      help: [
+        '--from CODE',
+        'The language of the words of a file without headers (a word list); required for one.',
+      ],
+    },
+    to: {
+      type: 'string',
+      help: ['--to CODE', 'The language of its translations and comments; none when not given.'],
+    },
   },
-  positionals: ['FILE.xlsx'],
+  positionals: ['FILE'],
   async run({ store, positionals, values, io }) {
     // Standard output carries the result record and nothing else.
     log.setEnabled(false);
-    const problem = workbookPathProblem(positionals[0]);
+    const langFrom = langOption('from', values.from);
+    const langTo = langOption('to', values.to) ?? '';
+    const problem = importPathProblem(positionals[0]);
     if (problem !== null) {
       io.stdout.write(jsonLine({ lists: [], error: problem }));
       return 1;
@@ -38,8 +69,22 @@ export const importCommand: CliCommand = {
       pick: path.resolve(positionals[0]),
       systemLocale: typeof locale === 'string' ? locale : undefined,
     });
-    const result = await importXLSX(services);
+    const askList: ListPrompt = async ({ name }) => {
+      if (langFrom === undefined) {
+        throw new Error(
+          'The file has no header row, so it is a word list: give the language of its words ' +
+            'with --from CODE (and of its translations with --to CODE).',
+        );
+      }
+      return { name, langFrom, langTo };
+    };
+    const result = await importFile(services, { askList });
     io.stdout.write(jsonLine({ lists: result.lists, error: result.error }));
+    const { noLang = 0, noWord = 0 } = result.skipped ?? {};
+    if (noLang > 0) {
+      io.stderr.write(`Skipped ${count(noLang, 'row', 'rows')} with a word but no word_lang\n`);
+    }
+    if (noWord > 0) io.stderr.write(`Skipped ${count(noWord, 'row', 'rows')} without a word\n`);
     return result.error ? 1 : 0;
   },
 };

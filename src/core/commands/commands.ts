@@ -1,7 +1,7 @@
 import { type ItemInput, type ListInput } from '@/core/records';
 import { type SettingPair, type VocabularyStore } from '@/core/store/types';
 import { type Action, type ActionType } from '@/core/state';
-import { type ExportResult, type ImportResult } from '@/exchange';
+import { type ExportResult, type ImportResult, type ListPrompt } from '@/exchange';
 import { log } from '@/platform/log';
 
 import { type AppDispatch, type Command, type CommandNavigation, type Exchange } from './types';
@@ -118,11 +118,14 @@ export const onSettingsSave = (pairs: SettingPair[]): Command =>
     'onSettingsSaveFailed',
   );
 
-/** Lets the user pick a workbook and imports its sheets as new lists. */
-export const onImport = (): Command =>
+/**
+ * Lets the user pick a workbook or a text file and imports it as new lists; a word list without
+ * headers is imported once `askList` has its name and languages (without it, it is not).
+ */
+export const onImport = (askList?: ListPrompt): Command =>
   exchangeCommand(
-    (exchange) => exchange.importXLSX(),
-    (outcome) => ({ type: 'onImportCompleted', payload: outcome.lists }),
+    (exchange) => exchange.importFile({ askList }),
+    ({ lists, skipped }) => ({ type: 'onImportCompleted', payload: { lists, skipped } }),
     'onImportFailed',
     'import',
   );

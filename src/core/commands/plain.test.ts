@@ -26,8 +26,8 @@ describe('plain action creators', () => {
     if (args.length > 0) expect((action as { payload: unknown }).payload).toBe(args[0]);
   });
 
-  it('hands screens the ten plain creators and the twelve commands', () => {
-    expect(Object.keys(plain)).toHaveLength(10);
+  it('hands screens the eleven plain creators and the twelve commands', () => {
+    expect(Object.keys(plain)).toHaveLength(11);
     expect(Object.keys(actionCreators).sort()).toEqual(
       [
         ...Object.keys(plain),

@@ -19,6 +19,8 @@ export const onWordNew = withoutPayload('onWordNew');
 export const onWordOpen = withPayload('onWordOpen');
 export const onListEdit = withPayload('onListEdit');
 export const onListNew = withoutPayload('onListNew');
+/** Opens the list form on a word list picked for import, whose answer the import waits for. */
+export const onImportListNew = withPayload('onImportListNew');
 /** Tells the speech language picker which field it picks for and whom to hand the pick. */
 export const onLangSelectOpen = withPayload('onLangSelectOpen');
 /** Reported by each clip once it has loaded. */

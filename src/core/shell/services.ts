@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 
 import { defaultSettings } from '@/core/state';
 import { createAppDatabase } from '@/core/store/db';
-import { type ExchangeServices, type ProgressListener } from '@/exchange';
+import { type ExchangeServices, type ImportOptions, type ProgressListener } from '@/exchange';
 import { currentLocale, getDefaultLangFrom, setLocale, tr } from '@/i18n';
 import { alertService } from '@/platform/alert';
 import { loadClip } from '@/platform/audio';
@@ -77,8 +77,8 @@ const loadExchange = () => (exchangeModule ??= importExchange());
 
 /** The spreadsheet exchange over the real files, sheets and database. */
 export const exchange = {
-  importXLSX: async (onProgress?: ProgressListener) =>
-    (await loadExchange()).createExchange(exchangeServices).importXLSX(onProgress),
+  importFile: async (options?: ImportOptions) =>
+    (await loadExchange()).createExchange(exchangeServices).importFile(options),
   exportXLSX: async (listIds?: readonly string[], onProgress?: ProgressListener) =>
     (await loadExchange()).createExchange(exchangeServices).exportXLSX(listIds, onProgress),
 };
@@ -89,7 +89,8 @@ export const exportTemplateWorkbook = async () =>
 
 /** The exchange as the commands run it: each run reported to the screens through the feed. */
 const trackedExchange = {
-  importXLSX: () => exchangeProgress.track((onProgress) => exchange.importXLSX(onProgress)),
+  importFile: (options?: ImportOptions) =>
+    exchangeProgress.track((onProgress) => exchange.importFile({ ...options, onProgress })),
   exportXLSX: (listIds?: readonly string[]) =>
     exchangeProgress.track((onProgress) => exchange.exportXLSX(listIds, onProgress)),
 };

@@ -1,6 +1,6 @@
 import { type SerializedItem, type SerializedList, type SerializedSetting } from '@/core/records';
 
-import { type LangSelectCallback } from './types';
+import { type ImportCompletion, type LangSelectCallback, type WordListRequest } from './types';
 
 /** What a failure action carries: whatever was thrown or reported, usually an Error or a text. */
 export type Failure = unknown;
@@ -13,6 +13,8 @@ export type PayloadMap = {
   onListNew: undefined;
   onListEdit: string;
   onLangSelectOpen: { field: string; current: string; onSelect: LangSelectCallback };
+  /** A picked word list's name (the file's) and the list form's answer, before it is stored. */
+  onImportListNew: { name: string } & WordListRequest;
   onSoundLoaded: string;
   /** A `WordLabel`; anything else is ignored. */
   onDisplayByLabel: string;
@@ -27,7 +29,7 @@ export type PayloadMap = {
   onWordDeleteCompleted: { itemId: string; list: SerializedList };
   onWordDoneCompleted: { item: SerializedItem; list: SerializedList };
   onSortToggleCompleted: { listId: string; sortType: string };
-  onImportCompleted: SerializedList[] | undefined;
+  onImportCompleted: ImportCompletion | undefined;
   onImportFailed: Failure;
   onExportCompleted: string | undefined;
   onExportFailed: Failure;
@@ -64,6 +66,7 @@ const types: { [K in ActionType]: K } = {
   onListNew: 'onListNew',
   onListEdit: 'onListEdit',
   onLangSelectOpen: 'onLangSelectOpen',
+  onImportListNew: 'onImportListNew',
   onSoundLoaded: 'onSoundLoaded',
   onDisplayByLabel: 'onDisplayByLabel',
   onDisplayFlip: 'onDisplayFlip',

@@ -2,7 +2,7 @@ import { type TypedStartListening } from '@reduxjs/toolkit';
 
 import { type SettingPair } from '@/core/store/types';
 import { errorMessage, failureReason } from '@/core/store/errors';
-import { CANCELED, NO_DATA, PERMISSION_DENIED } from '@/exchange/types';
+import { CANCELED, NO_DATA, PERMISSION_DENIED, type SkippedRows } from '@/exchange/types';
 import { type Localization } from '@/i18n';
 import { type AlertService } from '@/platform/alert/types';
 import { log } from '@/platform/log';
@@ -47,12 +47,15 @@ export function startStateEffects(startListening: StartListening, services: Effe
     effect: (action) => log.info(`${action.type}:`, (action as Action).payload),
   });
 
-  on('onImportCompleted', ({ payload: lists }, { original }) => {
+  on('onImportCompleted', ({ payload }, { original }) => {
+    const lists = payload?.lists;
     if (!lists) return;
+    const { tr } = localization;
+    const skipped = skippedLines(tr, payload?.skipped);
     if (lists.length === 0) {
       // A workbook without a single word is no success to report, though nothing failed: a
       // hand-made sheet with a header typed "Word_text" looks just like this.
-      showOk(alert, localization.tr('importFailed'), localization.tr('nothingImported'));
+      showOk(alert, tr('importFailed'), [tr('nothingImported'), ...skipped].join('\n\n'));
       return;
     }
     if (original.settings.showImportInfo === true) {
@@ -63,12 +66,9 @@ export function startStateEffects(startListening: StartListening, services: Effe
         log.info('onImportCompleted:', error);
       }
     }
-    const { tr } = localization;
-    showOk(
-      alert,
-      tr('importCompleted'),
-      lists.length === 1 ? tr('listImported') : tr('listsImported', { count: lists.length }),
-    );
+    const imported =
+      lists.length === 1 ? tr('listImported') : tr('listsImported', { count: lists.length });
+    showOk(alert, tr('importCompleted'), [imported, ...skipped].join('\n\n'));
   });
 
   const alertFailure =
@@ -99,6 +99,14 @@ export function startStateEffects(startListening: StartListening, services: Effe
     const locale = String(state.settings.locale);
     if (localization.currentLocale() !== locale) localization.setLocale(locale);
   });
+}
+
+/** A line for each reason rows gave no word, with how many did; none when every row did. */
+function skippedLines(tr: Localization['tr'], skipped?: SkippedRows): string[] {
+  const lines: string[] = [];
+  if (skipped?.noLang) lines.push(tr('rowsSkippedNoLang', { count: skipped.noLang }));
+  if (skipped?.noWord) lines.push(tr('rowsSkippedNoWord', { count: skipped.noWord }));
+  return lines;
 }
 
 /** The effects' alerts: one untranslated OK button; a tap outside or back closes them too. */

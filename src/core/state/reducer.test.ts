@@ -107,6 +107,27 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'onImportListNew opens the form on the file name, the default language and no To',
+    given: { settings: { ...testSettings, defaultLangFrom: 'fr-FR' } },
+    action: { type: 'onImportListNew', payload: { name: 'Vocab', words: 3, onAnswer: onSelect } },
+    changes: {
+      listForm: {
+        list: { id: null, createdAt: null, name: 'Vocab', langFrom: 'fr-FR', langTo: '' },
+        wordList: { words: 3, onAnswer: onSelect },
+      },
+    },
+  },
+  {
+    name: 'onListNew after a word list drops its request',
+    given: { listForm: { wordList: { words: 3, onAnswer: undefined as never } } },
+    action: { type: 'onListNew' },
+    changes: {
+      listForm: {
+        list: { id: null, createdAt: null, name: '', langFrom: 'en-US', langTo: 'en-US' },
+      },
+    },
+  },
+  {
     name: 'onListEdit puts the stored list into the form',
     action: { type: 'onListEdit', payload: 'L2' },
     changes: { listForm: { list: L2 } },
@@ -277,15 +298,31 @@ const cases: Case[] = [
   },
   {
     name: 'an import that found no words says so, naming the headers, and keeps the how-to',
-    action: { type: 'onImportCompleted', payload: [] },
+    action: { type: 'onImportCompleted', payload: { lists: [] } },
     changes: null,
     alerts: [
       ok('Import failed!', expect.stringMatching(/nothing was imported.*word_text and word_lang/)),
     ],
   },
   {
+    name: 'an import whose every row lacked a language says how many rows it skipped',
+    action: {
+      type: 'onImportCompleted',
+      payload: { lists: [], skipped: { noLang: 7, noWord: 0 } },
+    },
+    changes: null,
+    alerts: [
+      ok(
+        'Import failed!',
+        expect.stringMatching(
+          /nothing was imported.*\n\nRows skipped because they hold a word but no language code \(word_lang\): 7$/s,
+        ),
+      ),
+    ],
+  },
+  {
     name: 'the first import of one list stores showImportInfo false and tells of one list',
-    action: { type: 'onImportCompleted', payload: [listFixture('L3')] },
+    action: { type: 'onImportCompleted', payload: { lists: [listFixture('L3')] } },
     changes: {
       lists: { L1, L2, L3: listFixture('L3') },
       settings: { ...testSettings, showImportInfo: false },
@@ -298,14 +335,22 @@ const cases: Case[] = [
     given: { settings: { ...testSettings, showImportInfo: false } },
     action: {
       type: 'onImportCompleted',
-      payload: [listFixture('L3'), listFixture('L4'), listFixture('L5')],
+      payload: {
+        lists: [listFixture('L3'), listFixture('L4'), listFixture('L5')],
+        skipped: { noLang: 1, noWord: 2 },
+      },
     },
     changes: {
       lists: { L1, L2, L3: listFixture('L3'), L4: listFixture('L4'), L5: listFixture('L5') },
       settings: { ...testSettings, showImportInfo: false },
     },
     alerts: [
-      ok('Import completed!', 'The lists have been imported. Count of the imported lists: 3'),
+      ok(
+        'Import completed!',
+        'The lists have been imported. Count of the imported lists: 3\n\n' +
+          'Rows skipped because they hold a word but no language code (word_lang): 1\n\n' +
+          'Rows skipped because they hold no word: 2',
+      ),
     ],
   },
   {
@@ -496,7 +541,7 @@ describe('reducer', () => {
   it('covers every action type with at least one case', () => {
     const covered = new Set(cases.map((c) => c.action.type));
     expect(actionTypes.filter((type) => !covered.has(type))).toEqual([]);
-    expect(actionTypes).toHaveLength(34);
+    expect(actionTypes).toHaveLength(35);
   });
 
   it('starts from the initial state and logs the start action it has no handler for', () => {
@@ -554,7 +599,7 @@ describe('reducer', () => {
     };
     const state = dispatchOnce(failing, baseState(), {
       type: 'onImportCompleted',
-      payload: [listFixture('L3')],
+      payload: { lists: [listFixture('L3')] },
     });
     expect(state.lists.L3).toEqual(listFixture('L3'));
     expect(state.settings.showImportInfo).toBe(false);

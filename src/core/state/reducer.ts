@@ -88,6 +88,10 @@ const handlers: { [K in ActionType]: Handler<K> } = {
       listForm: { list: { ...ListRecord.buildNew(), langFrom: lang, langTo: lang } },
     };
   },
+  onImportListNew(state, { name, words, onAnswer }) {
+    const list = { ...ListRecord.buildNew(), name, langFrom: state.settings.defaultLangFrom };
+    return { ...state, listForm: { list, wordList: { words, onAnswer } } };
+  },
   onListEdit(state, listId) {
     const list = entry(state.lists, listId);
     return { ...state, listForm: list ? { list } : {} };
@@ -172,7 +176,8 @@ const handlers: { [K in ActionType]: Handler<K> } = {
       currentItemId: null,
     };
   },
-  onImportCompleted(state, lists) {
+  onImportCompleted(state, completion) {
+    const lists = completion?.lists;
     if (!lists || lists.length === 0) return state;
     return {
       ...state,

@@ -16,20 +16,22 @@ export type StateStoreOptions<Extra> = ReducerOptions &
 
 /**
  * Records and words carry their `createdAt` as a `Date`, and the speech language picker's request
- * carries its call-back; the serializability check is told these places and nothing more.
+ * carries its call-back (as does a word list waiting for the list form); the serializability check is told these places and nothing more.
  */
 const nonSerializable = {
   ignoredPaths: [
     /^(lists|items)\.[^.]+\.createdAt$/,
     'itemForm.item.createdAt',
     'listForm.list.createdAt',
+    'listForm.wordList.onAnswer',
     'langSelect.onSelect',
   ],
   ignoredActionPaths: [
-    /^payload(\.\d+)?\.createdAt$/,
+    /^payload(\.lists)?(\.\d+)?\.createdAt$/,
     /^payload\.(item|list)\.createdAt$/,
     /^payload\.items\.\d+\.createdAt$/,
     'payload.onSelect',
+    'payload.onAnswer',
   ],
   /** A failure carries whatever was thrown, most often an `Error`. */
   ignoredActions: actionTypes.filter((type) => type.endsWith('Failed')),

@@ -5,6 +5,7 @@ import {
   type SerializedItem,
   type SerializedList,
 } from '@/core/records';
+import { type ListDetails, type SkippedRows } from '@/exchange/types';
 
 /** Whether a word-form field is shown, and its place among the fields after the word. */
 export type FieldSetting = { show: boolean; position: number };
@@ -44,12 +45,21 @@ export type ItemFormValue = SerializedItem | NewItem;
 /** A list value the list form edits: a stored list, or the template of a new one. */
 export type ListFormValue = SerializedList | NewList;
 
+/**
+ * A word list picked for import waits for the list form: Save hands `onAnswer` the list's name
+ * and languages, Cancel (or leaving the form) null.
+ */
+export type WordListRequest = { words: number; onAnswer: (details: ListDetails | null) => void };
+
+/** What an import brought: the new lists, and the rows of the file that gave no word. */
+export type ImportCompletion = { lists: SerializedList[]; skipped?: SkippedRows };
+
 export type AppState = {
   lists: Readonly<Record<string, SerializedList>>;
   items: Readonly<Record<string, SerializedItem>>;
   itemsDisplay: ItemsDisplay;
   itemForm: { item?: ItemFormValue };
-  listForm: { list?: ListFormValue };
+  listForm: { list?: ListFormValue; wordList?: WordListRequest };
   currentListId: string | null;
   langSelect: LangSelectRequest;
   currentItemId: string | null;

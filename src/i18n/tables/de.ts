@@ -59,6 +59,13 @@ export const de: StringTable = {
   importCompleted: 'Import abgeschlossen!',
   listImported: 'Eine Liste wurde importiert',
   listsImported: 'Die Listen wurden importiert. Anzahl der importierten Listen: %{count}',
+  rowsSkippedNoLang:
+    'Übersprungene Zeilen mit einem Wort, aber ohne Sprachcode (word_lang): %{count}',
+  rowsSkippedNoWord: 'Übersprungene Zeilen ohne Wort: %{count}',
+  wordListFound:
+    'Wörter in der Datei: %{count}. Wählen Sie die Sprachen der Liste und speichern Sie sie, um die Wörter zu importieren.',
+  importTextFiles:
+    'Auch CSV-Dateien und durch Tabulatoren getrennte Dateien (.csv, .tsv, .txt) lassen sich importieren. Mit diesen Überschriften in der ersten Zeile werden sie wie ein Tabellenblatt gelesen. Ohne sie ist jede Zeile ein Wort, gefolgt von seiner Übersetzung und einem Kommentar, getrennt durch Kommas, Semikolons oder Tabulatoren; Sie wählen dann die Sprachen der Liste.',
   exportFailed: 'Export fehlgeschlagen!',
   exportCompleted: 'Export abgeschlossen!',
   exportCompletedMsg: 'Die Datei wurde auf Ihrem Gerät im Ordner „%{dirName}“ gespeichert',

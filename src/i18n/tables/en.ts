@@ -58,6 +58,13 @@ export const en = {
   importCompleted: 'Import completed!',
   listImported: 'One list has been imported',
   listsImported: 'The lists have been imported. Count of the imported lists: %{count}',
+  rowsSkippedNoLang:
+    'Rows skipped because they hold a word but no language code (word_lang): %{count}',
+  rowsSkippedNoWord: 'Rows skipped because they hold no word: %{count}',
+  wordListFound:
+    'Words in the file: %{count}. Pick the languages of the list and save it to import them.',
+  importTextFiles:
+    'CSV and tab-separated files (.csv, .tsv, .txt) can be imported too. With these headers in their first row they are read like one sheet. Without them, each line is one word, followed by its translation and a comment, separated by commas, semicolons or tabs; you then pick the languages of the list.',
   exportFailed: 'Export failed!',
   exportCompleted: 'Export completed!',
   exportCompletedMsg: 'The file has been saved on your device in "%{dirName}" folder',

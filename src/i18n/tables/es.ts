@@ -59,6 +59,13 @@ export const es: StringTable = {
   importCompleted: '¡Importación completada!',
   listImported: 'Se ha importado una lista',
   listsImported: 'Se han importado las listas. Número de listas importadas: %{count}',
+  rowsSkippedNoLang:
+    'Filas omitidas porque tienen una palabra pero ningún código de idioma (word_lang): %{count}',
+  rowsSkippedNoWord: 'Filas omitidas porque no tienen ninguna palabra: %{count}',
+  wordListFound:
+    'Palabras en el archivo: %{count}. Elige los idiomas de la lista y guárdala para importarlas.',
+  importTextFiles:
+    'También se pueden importar archivos CSV y separados por tabulaciones (.csv, .tsv, .txt). Con estos encabezados en su primera fila se leen como una hoja. Sin ellos, cada línea es una palabra, seguida de su traducción y un comentario, separados por comas, puntos y coma o tabulaciones; después eliges los idiomas de la lista.',
   exportFailed: '¡Error al exportar!',
   exportCompleted: '¡Exportación completada!',
   exportCompletedMsg: 'El archivo se ha guardado en tu dispositivo, en la carpeta «%{dirName}»',

@@ -60,6 +60,13 @@ export const fr: StringTable = {
   importCompleted: 'Importation terminée !',
   listImported: 'Une liste a été importée',
   listsImported: 'Les listes ont été importées. Nombre de listes importées : %{count}',
+  rowsSkippedNoLang:
+    'Lignes ignorées car elles contiennent un mot mais aucun code de langue (word_lang) : %{count}',
+  rowsSkippedNoWord: 'Lignes ignorées car elles ne contiennent aucun mot : %{count}',
+  wordListFound:
+    'Mots dans le fichier : %{count}. Choisissez les langues de la liste, puis enregistrez-la pour les importer.',
+  importTextFiles:
+    'Les fichiers CSV et séparés par des tabulations (.csv, .tsv, .txt) peuvent aussi être importés. Avec ces en-têtes sur leur première ligne, ils sont lus comme une feuille. Sans eux, chaque ligne est un mot, suivi de sa traduction et d’un commentaire, séparés par des virgules, des points-virgules ou des tabulations ; vous choisissez ensuite les langues de la liste.',
   exportFailed: 'Échec de l’exportation !',
   exportCompleted: 'Exportation terminée !',
   exportCompletedMsg:

@@ -59,6 +59,13 @@ export const it: StringTable = {
   importCompleted: 'Importazione completata!',
   listImported: 'È stato importato un elenco',
   listsImported: 'Gli elenchi sono stati importati. Numero di elenchi importati: %{count}',
+  rowsSkippedNoLang:
+    'Righe saltate perché contengono una parola ma nessun codice lingua (word_lang): %{count}',
+  rowsSkippedNoWord: 'Righe saltate perché non contengono alcuna parola: %{count}',
+  wordListFound:
+    'Parole nel file: %{count}. Scegli le lingue dell’elenco e salvalo per importarle.',
+  importTextFiles:
+    'Si possono importare anche file CSV e separati da tabulazioni (.csv, .tsv, .txt). Con queste intestazioni nella prima riga vengono letti come un foglio. Senza, ogni riga è una parola, seguita dalla traduzione e da un commento, separati da virgole, punti e virgola o tabulazioni; poi scegli le lingue dell’elenco.',
   exportFailed: 'Esportazione non riuscita!',
   exportCompleted: 'Esportazione completata!',
   exportCompletedMsg: 'Il file è stato salvato sul dispositivo nella cartella «%{dirName}»',

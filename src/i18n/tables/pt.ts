@@ -59,6 +59,13 @@ export const pt: StringTable = {
   importCompleted: 'Importação concluída!',
   listImported: 'Foi importada uma lista',
   listsImported: 'As listas foram importadas. Número de listas importadas: %{count}',
+  rowsSkippedNoLang:
+    'Linhas ignoradas porque têm uma palavra, mas nenhum código de idioma (word_lang): %{count}',
+  rowsSkippedNoWord: 'Linhas ignoradas porque não têm nenhuma palavra: %{count}',
+  wordListFound:
+    'Palavras no ficheiro: %{count}. Escolha os idiomas da lista e guarde-a para as importar.',
+  importTextFiles:
+    'Também é possível importar ficheiros CSV e separados por tabulações (.csv, .tsv, .txt). Com estes cabeçalhos na primeira linha, são lidos como uma folha. Sem eles, cada linha é uma palavra, seguida da tradução e de um comentário, separados por vírgulas, pontos e vírgulas ou tabulações; depois escolha os idiomas da lista.',
   exportFailed: 'A exportação falhou!',
   exportCompleted: 'Exportação concluída!',
   exportCompletedMsg: 'O ficheiro foi guardado no seu dispositivo, na pasta «%{dirName}»',

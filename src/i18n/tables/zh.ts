@@ -58,6 +58,11 @@ export const zh: StringTable = {
   importCompleted: '导入完成！',
   listImported: '已导入一个列表',
   listsImported: '列表已导入。导入的列表数量：%{count}',
+  rowsSkippedNoLang: '因有单词但没有语言代码（word_lang）而跳过的行数：%{count}',
+  rowsSkippedNoWord: '因没有单词而跳过的行数：%{count}',
+  wordListFound: '文件中的单词数：%{count}。请选择列表的语言并保存，即可导入这些单词。',
+  importTextFiles:
+    '也可以导入 CSV 文件和制表符分隔的文件（扩展名为 csv、tsv 或 txt）。如果第一行是这些表头，文件会像一个工作表一样读取。如果没有表头，每一行就是一个单词，后面依次是它的翻译和注释，用逗号、分号或制表符分隔；然后由您选择列表的语言。',
   exportFailed: '导出失败！',
   exportCompleted: '导出完成！',
   exportCompletedMsg: '文件已保存到您设备上的“%{dirName}”文件夹中',

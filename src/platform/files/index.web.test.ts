@@ -3,10 +3,8 @@
  */
 import { files, picker } from './index.web';
 
-const XLSX = {
-  mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  extension: '.xlsx',
-};
+const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+const WORD_FILES = { mimeTypes: [XLSX_MIME, 'text/csv'], extensions: ['.xlsx', '.csv'] };
 
 // jsdom has no Blob URLs; these keep the blob they stand for, as the browser does.
 const blobs = new Map<string, Blob>();
@@ -36,21 +34,21 @@ function pickWith(user: (input: HTMLInputElement) => void) {
   ) {
     user(this);
   });
-  return picker.pick(XLSX).finally(() => click.mockRestore());
+  return picker.pick(WORD_FILES).finally(() => click.mockRestore());
 }
 
 describe('web picker', () => {
-  it('offers only XLSX files and hands back the chosen one', async () => {
+  it('offers only the given kinds of file and hands back the chosen one', async () => {
     let accept = '';
     const file = new File([Uint8Array.from([0x50, 0x4b, 3, 4])], 'words.xlsx', {
-      type: XLSX.mimeType,
+      type: XLSX_MIME,
     });
     const result = await pickWith((input) => {
       accept = input.accept;
       Object.defineProperty(input, 'files', { value: [file] });
       input.dispatchEvent(new Event('change'));
     });
-    expect(accept).toBe(`.xlsx,${XLSX.mimeType}`);
+    expect(accept).toBe(`.xlsx,.csv,${XLSX_MIME},text/csv`);
     expect(result).toEqual({
       canceled: false,
       uri: expect.any(String),
@@ -84,14 +82,14 @@ describe('web export', () => {
       folder,
       '\u202EVerbs 2026-03-05 14-07-09.xlsx ',
       Uint8Array.from([1, 2, 3]),
-      XLSX,
+      { mimeType: XLSX_MIME, extension: '.xlsx' },
     );
     click.mockRestore();
     expect(saved).toEqual({ uri: '', fileName: 'Verbs 2026-03-05 14-07-09.xlsx' });
     expect(download).not.toBeNull();
     const { name, blob } = download as unknown as { name: string; blob: Blob };
     expect(name).toBe('Verbs 2026-03-05 14-07-09.xlsx');
-    expect(blob.type).toBe(XLSX.mimeType);
+    expect(blob.type).toBe(XLSX_MIME);
     expect(await readBlob(blob)).toEqual(Uint8Array.from([1, 2, 3]));
     expect(document.querySelectorAll('a')).toHaveLength(0);
   });

@@ -50,11 +50,11 @@ export const files = {
 } satisfies FileSystem;
 
 export const picker = {
-  pick(type) {
+  pick(types) {
     return new Promise<PickResult>((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
-      input.accept = `${type.extension},${type.mimeType}`;
+      input.accept = [...types.extensions, ...types.mimeTypes].join(',');
       input.style.display = 'none';
       const finish = (result: PickResult) => {
         input.remove();

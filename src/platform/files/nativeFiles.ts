@@ -31,9 +31,10 @@ export async function deleteFile(uri: string): Promise<void> {
 }
 
 export const nativePicker = {
-  async pick(type) {
+  async pick(types) {
     const answer = await DocumentPicker.getDocumentAsync({
-      type: type.mimeType,
+      // Android filters by these types, iOS by the file kinds it knows them as.
+      type: [...types.mimeTypes],
       copyToCacheDirectory: true,
       multiple: false,
     });

@@ -13,9 +13,12 @@ export type PickedFile = {
 };
 export type PickResult = { canceled: true } | PickedFile;
 
+/** The kinds of file a picker offers: any of these types, or a name with any of these endings. */
+export type PickTypes = { mimeTypes: readonly string[]; extensions: readonly string[] };
+
 export interface DocumentPicker {
-  /** Lets the user choose one file of the given type. */
-  pick(type: FileType): Promise<PickResult>;
+  /** Lets the user choose one file of the given types. */
+  pick(types: PickTypes): Promise<PickResult>;
 }
 
 /** A folder the app writes files for the user into. */
