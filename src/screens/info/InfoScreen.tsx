@@ -6,7 +6,13 @@ import { tr } from '@/i18n';
 import { type AlertService } from '@/platform/alert/types';
 import { log } from '@/platform/log';
 
-import { showLangList, useActions, useScreenFocused, type ScreenProps } from '../shared';
+import {
+  askWordList,
+  showLangList,
+  useActions,
+  useScreenFocused,
+  type ScreenProps,
+} from '../shared';
 import { InfoView } from './InfoView';
 import { langCodeAnswer } from './langCodeAnswer';
 
@@ -42,7 +48,8 @@ export function createInfoScreen({ alert, exportTemplate, progress }: InfoServic
     const startImport = () => {
       if (progress.current().running) return;
       // Back to the lists whatever the outcome: that is where the result shows.
-      void actions.onImport().then(() => navigation.navigate('Lists'));
+      const askList = askWordList({ onImportListNew: actions.onImportListNew, navigation });
+      void actions.onImport(askList).then(() => navigation.navigate('Lists'));
     };
     const template = () => {
       void exportTemplate().then(

@@ -51,6 +51,9 @@ function ImportGuide({
       {guideSteps(tr).map((step) => (
         <Step key={step.number} step={step} onLangCodeLookup={onLangCodeLookup} />
       ))}
+      <Text testID="textFilesNote" style={[styles.paragraph, styles.textFiles]}>
+        {tr('importTextFiles')}
+      </Text>
       <Text style={styles.paragraph}>
         {tr('importInfoLocation', { settings: tr('settings'), howToImport: tr('howToImport') })}.
       </Text>
@@ -58,7 +61,7 @@ function ImportGuide({
         <FormButton testID="findCodeButton" title={tr('showLangCode')} onPress={onLangCodeLookup} />
         <FormButton
           testID="importButton"
-          title={`${tr('import')} Excel (XLSX)`}
+          title={`${tr('import')} (XLSX, CSV, TSV, TXT)`}
           onPress={onImport}
         />
         <FormButton testID="templateButton" title={tr('templateWorkbook')} onPress={onTemplate} />
@@ -125,6 +128,7 @@ const styles = StyleSheet.create({
   stepText: { flex: 1 },
   bold: { fontWeight: 'bold' },
   picture: { alignSelf: 'center', marginVertical: 10 },
+  textFiles: { marginBottom: 18 },
   link: { color: linkColor },
   buttons: { marginTop: 20, gap: 12, alignItems: 'stretch' },
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { type ListFormValue } from '@/core/state';
 
@@ -12,9 +12,15 @@ const LANG_FIELDS = ['langFrom', 'langTo'] as const;
 /** Whether the name can be saved: anything but blanks. */
 export const isValid = (name: string) => name.trim() !== '';
 
-/** The List form: a copy of `listForm` taken at opening, handed back trimmed on Save. */
+/**
+ * The List form: a copy of `listForm` taken at opening, handed back trimmed on Save. Opened on a
+ * word list picked for import, Save hands the import the list's name and languages instead
+ * (it stores list and words together), and Cancel or leaving the form imports nothing.
+ */
 export function ListFormScreen({ navigation }: ScreenProps<'ListForm'>) {
   const opened = useAppSelector((state) => state.listForm.list);
+  const pending = useAppSelector((state) => state.listForm.wordList);
+  const [wordList] = useState(pending);
   const actions = useActions();
   const [list, setList] = useState<WorkingCopy>(() => ({
     id: opened?.id ?? '',
@@ -24,6 +30,14 @@ export function ListFormScreen({ navigation }: ScreenProps<'ListForm'>) {
   }));
   const [nameFocused, setNameFocused] = useState(!list.id);
 
+  // However the form closes (Cancel, back, a swipe), a word list not saved is not imported; an
+  // answer once given stands.
+  useEffect(
+    () =>
+      wordList ? navigation.addListener('beforeRemove', () => wordList.onAnswer(null)) : undefined,
+    [navigation, wordList],
+  );
+
   const setLang = (field: string, code: string) => {
     const key = LANG_FIELDS.find((candidate) => candidate === field);
     if (key) setList((copy) => ({ ...copy, [key]: code }));
@@ -31,6 +45,11 @@ export function ListFormScreen({ navigation }: ScreenProps<'ListForm'>) {
 
   const save = () => {
     if (!isValid(list.name)) return;
+    if (wordList) {
+      wordList.onAnswer({ name: list.name.trim(), langFrom: list.langFrom, langTo: list.langTo });
+      navigation.goBack();
+      return;
+    }
     void actions.onListSave(
       {
         id: list.id,
@@ -51,6 +70,7 @@ export function ListFormScreen({ navigation }: ScreenProps<'ListForm'>) {
       autoFocus={!list.id}
       nameFocused={nameFocused}
       canSave={isValid(list.name)}
+      wordCount={wordList?.words}
       onNameChange={(name) => setList((copy) => ({ ...copy, name }))}
       onNameFocus={setNameFocused}
       onLangPress={(field) =>

@@ -14,6 +14,8 @@ export type ListFormViewProps = {
   autoFocus: boolean;
   nameFocused: boolean;
   canSave: boolean;
+  /** For a word list picked for import: how many words Save brings in. */
+  wordCount?: number;
   onNameChange: (name: string) => void;
   onNameFocus: (focused: boolean) => void;
   onLangPress: (field: 'langFrom' | 'langTo') => void;
@@ -52,6 +54,11 @@ export function ListFormView(props: ListFormViewProps) {
           onPress={() => props.onLangPress('langTo')}
         />
       </View>
+      {props.wordCount !== undefined ? (
+        <Text testID="wordListNote" style={styles.note}>
+          {tr('wordListFound', { count: props.wordCount })}
+        </Text>
+      ) : null}
       <View style={formStyles.buttons}>
         <FormButton testID="cancelButton" title={tr('cancel')} onPress={props.onCancel} />
         <FormButton
@@ -93,4 +100,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#f4f4f4' },
   label: { fontSize: 16, color: '#222' },
   flag: { marginLeft: 'auto', marginRight: 4 },
+  note: { marginTop: 16, fontSize: 15, lineHeight: 21, color: '#444' },
 });

@@ -7,6 +7,7 @@ import { type Keys } from '@/platform/keys/types';
 import { log } from '@/platform/log';
 
 import {
+  askWordList,
   useActions,
   useAppSelection,
   useAppSelector,
@@ -55,7 +56,7 @@ export function createListsScreen(services: ListsServices) {
       if (current.current.showImportInfo) {
         navigation.navigate('Info', { title: tr('howToImport'), contentId: 'import' });
       } else {
-        actions.onImport();
+        actions.onImport(askWordList({ onImportListNew: actions.onImportListNew, navigation }));
       }
     };
 

@@ -6,6 +6,7 @@ export { palette, linkColor } from './palette';
 export { formStyles, flagStatic, placeholderColor } from './formStyles';
 export { AddButton } from './AddButton';
 export { ariaRole } from './ariaRole';
+export { askWordList, type WordListAsker } from './askWordList';
 export { ExchangeProgressBar } from './ExchangeProgressBar';
 export { useScreenFocused } from './useScreenFocused';
 export { FormButton } from './FormButton';
