@@ -1,5 +1,5 @@
 /** Real services for exchange tests and the benchmark: SQLite on disk, files in a temp folder. */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -21,7 +21,7 @@ import { openNodeConnection } from '@/platform/node/sqlite';
 import { type SqlConnection } from '@/platform/sqlite/types';
 
 import { importFile } from './importFile';
-import { type ExchangeServices, type ImportResult } from './types';
+import { type ExchangeServices, type ImportOptions, type ImportResult } from './types';
 
 export type ShownAlert = { title: string; message?: string; buttons: AlertButton[] };
 
@@ -36,8 +36,8 @@ export type TestBench = {
   shared: ReturnType<typeof createRecordingShareSheet>['shared'];
   /** Makes the next import pick this path (null: the user closes the picker). */
   pick(file: string | null): void;
-  /** Imports these bytes as a picked file. */
-  importBytes(bytes: Uint8Array): Promise<ImportResult>;
+  /** Imports these bytes as a picked file, named `name` (a workbook's name by default). */
+  importBytes(bytes: Uint8Array, name?: string, options?: ImportOptions): Promise<ImportResult>;
   close(): void;
 };
 
@@ -82,11 +82,13 @@ export function openTestBench(options: BenchOptions = {}): TestBench {
     pick(file) {
       services.picker = createNodePicker(file);
     },
-    importBytes(bytes) {
-      const file = path.join(dir, `picked-${++picks}.xlsx`);
+    importBytes(bytes, name, options) {
+      const folder = path.join(dir, `picked-${++picks}`);
+      mkdirSync(folder);
+      const file = path.join(folder, name ?? 'picked.xlsx');
       writeFileSync(file, bytes);
       services.picker = createNodePicker(file);
-      return importFile(services);
+      return importFile(services, options);
     },
     close() {
       connection.close();

@@ -42,17 +42,24 @@ export function decodeText(bytes: Uint8Array): string {
         'in the spreadsheet program and import that file.',
     );
   }
-  let text: string;
-  if (startsWith(bytes, [0xff, 0xfe])) text = decodeUtf16(bytes, 2, true);
-  else if (startsWith(bytes, [0xfe, 0xff])) text = decodeUtf16(bytes, 2, false);
-  else text = decodeUtf8(bytes, startsWith(bytes, [0xef, 0xbb, 0xbf]) ? 3 : 0);
-  const binary = BINARY.exec(text);
-  if (binary) {
-    throw new TextRejected(
-      `${NOT_TEXT}: it holds binary data (a control character on line ${lineAt(text, binary.index)}).`,
-    );
+  if (startsWith(bytes, [0xff, 0xfe]) || startsWith(bytes, [0xfe, 0xff])) {
+    const text = decodeUtf16(bytes, 2, bytes[0] === 0xff);
+    const binary = BINARY.exec(text);
+    if (binary) throw binaryData(lineAt(text, binary.index));
+    return text;
   }
-  return text;
+  // In UTF-8 a byte below 0x80 is always that character: binary data shows before decoding,
+  // and each LF byte ends a line.
+  const control = bytes.findIndex((byte) => byte < 0x20 && BINARY.test(String.fromCharCode(byte)));
+  if (control >= 0)
+    throw binaryData(bytes.subarray(0, control).filter((b) => b === 0x0a).length + 1);
+  return decodeUtf8(bytes, startsWith(bytes, [0xef, 0xbb, 0xbf]) ? 3 : 0);
+}
+
+function binaryData(line: number): TextRejected {
+  return new TextRejected(
+    `${NOT_TEXT}: it holds binary data (a control character on line ${line}).`,
+  );
 }
 
 function decodeUtf16(bytes: Uint8Array, start: number, littleEndian: boolean): string {

@@ -11,8 +11,11 @@ import { nextTurn } from './types';
 /** How a file writes its rows. */
 export type Dialect = { delimiter: string; newline: '\n' | '\r\n' | '\r' };
 
-/** The separators looked for, in the order that settles a tie: text often holds commas. */
-export const SEPARATORS = ['\t', ',', ';'] as const;
+/**
+ * The separators looked for, in the order that settles a tie (every row split as evenly by
+ * either): texts hold commas ("house, home") far more often than semicolons or tabs.
+ */
+export const SEPARATORS = ['\t', ';', ','] as const;
 
 /** A separator no text holds (NULs are refused before): each line is one cell. */
 const ONE_COLUMN = '\u0000';
@@ -60,6 +63,9 @@ export function dialectOf(text: string): Dialect {
   return { delimiter, newline };
 }
 
+/** How much is parsed at a time, and how long a row may grow; tests make them small. */
+export type PieceSizes = { pieceChars: number; maxRowChars: number };
+
 /**
  * Calls `visit` with each row's cells and its number (from 1, blank rows counted, as a
  * spreadsheet program numbers the rows of the file), a turn of the event loop between pieces.
@@ -69,9 +75,10 @@ export async function forEachRow(
   { delimiter, newline }: Dialect,
   visit: (cells: string[], row: number) => void,
   onProgress?: TextProgress,
+  { pieceChars, maxRowChars }: PieceSizes = { pieceChars: PIECE_CHARS, maxRowChars: MAX_ROW_CHARS },
 ): Promise<void> {
   let offset = 0;
-  let size = PIECE_CHARS;
+  let size = pieceChars;
   let rows = 0;
   while (offset < text.length) {
     const end = Math.min(text.length, offset + size);
@@ -90,7 +97,7 @@ export async function forEachRow(
     const taken = last ? end - offset : result.meta.cursor;
     if (taken === 0) {
       // One row longer than the piece: read it again in a larger one, up to the limit.
-      if (end - offset >= MAX_ROW_CHARS) throw unclosedQuote(rows + 1);
+      if (end - offset >= maxRowChars) throw unclosedQuote(rows + 1);
       size *= 2;
       continue;
     }
@@ -103,7 +110,7 @@ export async function forEachRow(
       visit(cells, ++rows);
     }
     offset += taken;
-    size = PIECE_CHARS;
+    size = pieceChars;
     onProgress?.(offset, text.length);
     if (!last) await nextTurn();
   }
