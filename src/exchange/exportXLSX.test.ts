@@ -63,6 +63,15 @@ describe('the workbook', () => {
     ]);
   });
 
+  it('writes a muted word language as the muted mark, other muted languages empty', async () => {
+    open();
+    seed([
+      ['Muted', [{ word: { text: 'xyzzy', lang: '' }, translation: { text: 'magic', lang: '' } }]],
+    ]);
+    const result = await exportXLSX(bench.services);
+    expect(written(result.fileName)[0][1][1]).toEqual(['xyzzy', '-', '', 'magic', '', '', '', '']);
+  });
+
   it('names file and sheet after a single list, cut to 40 and 30 characters', async () => {
     open();
     const name = 'A fifty character list name, which is much too long';

@@ -36,10 +36,10 @@ const tricky = fc.constantFrom(
 const text = fc.oneof(fc.string({ unit: 'grapheme', maxLength: 12 }), tricky);
 const field = fc.record({ text, lang: fc.constantFrom(...langs) });
 const word = fc.record({
-  // A word needs a text and a language to be imported at all.
+  // A word needs a text to be imported at all; a muted one is written with the muted mark.
   word: fc.record({
     text: fc.oneof(fc.string({ unit: 'grapheme', minLength: 1, maxLength: 12 }), fc.constant(' ')),
-    lang: fc.constantFrom(...langs.slice(1)),
+    lang: fc.constantFrom(...langs),
   }),
   pronunciation: fc.record({ text, lang: fc.constant('') }),
   translation: field,
@@ -69,7 +69,7 @@ const plain = ({ word, pronunciation, translation, comment, done }: Word): Word 
 });
 
 describe('export then import', () => {
-  it('gives back the same lists and words, in the same order', async () => {
+  it('gives back the same lists and words, muted ones too, in the same order', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(list, { minLength: 1, maxLength: 4 }), async (lists) => {
         const bench = openTestBench();
@@ -87,6 +87,7 @@ describe('export then import', () => {
           bench.pick(path.join(bench.outDir, exported.fileName ?? ''));
           const imported = await importFile(bench.services);
           expect(imported.error).toBe('');
+          expect(imported.skipped).toEqual({ noLang: 0, noWord: 0 });
           const fresh = imported.lists.filter((l) => !before.includes(l.id)).reverse();
           expect(fresh).toHaveLength(lists.length);
           fresh.forEach((created, i) => {
@@ -96,6 +97,8 @@ describe('export then import', () => {
               .fetchListItems(created.id)
               .items.sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
             expect(items.map(plain)).toEqual(lists[i].words.map(plain));
+            // The list speaks its last word's language, muted included.
+            expect(created.langFrom).toBe(lists[i].words.at(-1)?.word.lang);
           });
         } finally {
           bench.close();
