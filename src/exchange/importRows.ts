@@ -5,7 +5,7 @@
 import { type ItemInput, ItemRecord, type ListInput, ListRecord } from '@/core/records';
 
 import { normalizeLangCode } from './langCode';
-import { type Column, DONE_MARK, MUTED_MARK } from './layout';
+import { type Column, DONE_MARK } from './layout';
 import { type SkippedRows } from './types';
 
 /** A row as the layout sees it: the text under a header, empty when there is none. */
@@ -57,23 +57,14 @@ export function itemOf(
   return { ...item, done: cell('done').trim() === DONE_MARK };
 }
 
-/**
- * The list takes its languages from its last word. An empty source language falls back to the
- * given one, unless the last word's cell held the muted mark: a list exported muted stays muted.
- */
-export function listOf(
-  name: string,
-  items: readonly ItemInput[],
-  fallbackLang: string,
-  lastLangCell: string,
-): ListInput {
+/** The list takes its languages from its last word; an empty source language falls back. */
+export function listOf(name: string, items: readonly ItemInput[], fallbackLang: string): ListInput {
   const last = items[items.length - 1];
   const langTo = last.translation?.lang ?? '';
-  const muted = lastLangCell.trim() === MUTED_MARK;
   return {
     ...ListRecord.buildNew(),
     name,
-    langFrom: last.word?.lang || (muted ? '' : fallbackLang),
+    langFrom: last.word?.lang || fallbackLang,
     langTo,
     langComment: last.comment?.lang || langTo,
   };

@@ -115,11 +115,11 @@ describe('a text file with the headers of the workbook', () => {
       [['Haus', 'de-DE', ' house', 'en-GB']],
     ],
     [
-      'the muted mark of the export as the last word: the list stays muted',
+      'the muted mark of the export as the last word: a muted word, the fallback list language',
       '.csv',
       utf8('word_text,word_lang\nHaus,de-DE\nxyzzy,-\n'),
       'Ma liste importée',
-      ['', '', ''],
+      ['fr-CA', '', ''],
       [
         ['Haus', 'de-DE', '', ''],
         ['xyzzy', '', '', ''],

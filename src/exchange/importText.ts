@@ -64,7 +64,7 @@ export async function readTextFile(
   const items: ItemInput[] = [];
   const langOf = langLookup();
   // Set by the first row that holds anything: the headers' columns, or none for a word list.
-  const read = { first: true, columns: null as Map<string, number> | null, lastLangCell: '' };
+  const read = { first: true, columns: null as Map<string, number> | null };
   let dataRows = 0;
 
   const readRow = (cells: string[], row: number) => {
@@ -84,21 +84,15 @@ export async function readTextFile(
     checkDataRows(++dataRows, 'file');
     if (read.columns) {
       const at = read.columns;
-      let langCell = '';
       // Language codes are trimmed: a blank after the separator is a habit of hand-written CSV.
       const cell: RowRecord = (column: Column) => {
         const index = at.get(column);
         const value = index === undefined ? '' : checkedText(cells[index] ?? '', row, column);
-        if (!column.endsWith('_lang')) return value;
-        if (column === 'word_lang') langCell = value.trim();
-        return value.trim();
+        return column.endsWith('_lang') ? value.trim() : value;
       };
       const item = itemOf(langOf, cell);
       if (typeof item === 'string') skipped[item]++;
-      else {
-        items.push(item);
-        read.lastLangCell = langCell;
-      }
+      else items.push(item);
       return;
     }
     const [word = '', translation = '', comment = ''] = WORD_LIST_CELLS.map((field, i) =>
@@ -129,7 +123,7 @@ export async function readTextFile(
     items.length > 0
       ? [
           {
-            listParams: listOf(name, items, fallbackLang, read.lastLangCell),
+            listParams: listOf(name, items, fallbackLang),
             itemParamsList: items,
           },
         ]

@@ -87,7 +87,7 @@ export async function readWorkbook(
     if (read.items.length > 0) {
       const listName = name.trim() || localization.tr('myImportedList');
       entries.push({
-        listParams: listOf(listName, read.items, fallbackLang, read.lastLangCell),
+        listParams: listOf(listName, read.items, fallbackLang),
         itemParamsList: read.items,
       });
     }
@@ -191,8 +191,6 @@ type SheetRead = {
   items: ItemInput[];
   dataRows: number;
   skipped: SkippedRows;
-  /** The `word_lang` cell of the last word, as written. */
-  lastLangCell: string;
 };
 
 /**
@@ -206,10 +204,9 @@ function sheetItems(
   { langOf, texts, date1904 }: ReadContext,
 ): SheetRead {
   const columns = headerColumns(rows[0] ?? [], date1904);
-  const read: SheetRead = { items: [], dataRows: 0, skipped: noneSkipped(), lastLangCell: '' };
+  const read: SheetRead = { items: [], dataRows: 0, skipped: noneSkipped() };
   forEachHeld(rows, (row, r) => {
     if (r === 0 || !row) return;
-    let langCell = '';
     const cell = (column: Column) => {
       const index = columns.get(column);
       const text = index === undefined ? '' : cellText(row[index], date1904);
@@ -228,13 +225,11 @@ function sheetItems(
           "The workbook's texts are too long in total; split it into smaller workbooks.",
         );
       }
-      if (column === 'word_lang') langCell = text;
       return text;
     };
     const item = columns.size === 0 ? 'noWord' : itemOf(langOf, cell);
     if (typeof item !== 'string') {
       read.items.push(item);
-      read.lastLangCell = langCell;
       read.dataRows++;
     } else if (hasContent(row)) {
       read.dataRows++;

@@ -97,8 +97,8 @@ describe('export then import', () => {
               .fetchListItems(created.id)
               .items.sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
             expect(items.map(plain)).toEqual(lists[i].words.map(plain));
-            // The list speaks its last word's language, muted included.
-            expect(created.langFrom).toBe(lists[i].words.at(-1)?.word.lang);
+            // The list speaks its last word's language, or the device's after a muted one.
+            expect(created.langFrom).toBe(lists[i].words.at(-1)?.word.lang || 'en-US');
           });
         } finally {
           bench.close();

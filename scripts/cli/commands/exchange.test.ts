@@ -161,6 +161,153 @@ describe('import', () => {
   });
 });
 
+describe('import of a text file', () => {
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  const words = async (listId: string) =>
+    (await cli('words', listId, '--db', db, '--json')).json.map(
+      (w: Record<string, { text: string; lang: string }>) => [
+        w.word.text,
+        w.word.lang,
+        w.translation.text,
+        w.translation.lang,
+      ],
+    );
+
+  it('reads one with the headers as one list named after the file', async () => {
+    const csv =
+      'word_text;word_lang;translation_text;translation_lang\r\n"Tag; Nacht";de-DE;day;en-GB\r\n';
+    const run = await cli('import', file('Zeit.csv', utf8(csv)), '--db', db);
+    expect(run.code).toBe(0);
+    expect(Object.keys(run.json)).toEqual(['lists', 'error']);
+    expect(
+      run.json.lists.map((l: Record<string, unknown>) => [l.name, l.langFrom, l.langTo]),
+    ).toEqual([['Zeit', 'de-DE', 'en-GB']]);
+    expect(await words(run.json.lists[0].id)).toEqual([['Tag; Nacht', 'de-DE', 'day', 'en-GB']]);
+    expect(run.stderr).toBe('');
+  });
+
+  it('reads a word list in the languages of --from and --to', async () => {
+    const tsv = 'Haus\thouse\nBaum\ttree\tein Baum\n';
+    const run = await cli(
+      'import',
+      file('Anki deck.tsv', utf8(tsv)),
+      '--db',
+      db,
+      '--from',
+      'de-de',
+      '--to',
+      'EN-gb',
+    );
+    expect(run.code).toBe(0);
+    const [list] = run.json.lists;
+    expect([list.name, list.langFrom, list.langTo, list.langComment, list.itemsCount]).toEqual([
+      'Anki deck',
+      'de-DE',
+      'en-GB',
+      'en-GB',
+      2,
+    ]);
+    expect(await words(list.id)).toEqual([
+      ['Haus', 'de-DE', 'house', 'en-GB'],
+      ['Baum', 'de-DE', 'tree', 'en-GB'],
+    ]);
+  });
+
+  it('refuses a word list without --from, naming the option, and stores nothing', async () => {
+    const run = await cli(
+      'import',
+      file('plain.txt', utf8('Haus\nBaum\n')),
+      '--db',
+      db,
+      '--to',
+      'en-GB',
+    );
+    expect(run.code).toBe(1);
+    expect(run.json).toEqual({
+      lists: [],
+      error: expect.stringMatching(/no header row.*--from CODE/),
+    });
+    expect((await cli('lists', '--db', db, '--json')).json).toEqual([]);
+  });
+
+  it('refuses a language option that is no catalogue code', async () => {
+    const run = await cli('import', file('plain.txt', utf8('Haus\n')), '--db', db, '--from', 'en');
+    expect(run.code).toBe(1);
+    expect(run.stdout).toBe('');
+    expect(run.stderr).toMatch(/^--from en: not a language code/);
+  });
+
+  it('refuses binary bytes named .csv in words and stores nothing', async () => {
+    const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+    const run = await cli('import', file('words.csv', png), '--db', db, '--from', 'de-DE');
+    expect(run.code).toBe(1);
+    expect(run.json).toEqual({
+      lists: [],
+      error: expect.stringMatching(/not a text file|binary data/),
+    });
+    expect((await cli('lists', '--db', db, '--json')).json).toEqual([]);
+  });
+
+  it('counts the rows it skipped on standard error', async () => {
+    const csv = 'word_text,word_lang\nHaus,de-DE\nBaum,\nBlume,\n,de-DE\n';
+    const run = await cli('import', file('s.csv', utf8(csv)), '--db', db);
+    expect(run.code).toBe(0);
+    expect(run.stderr).toBe(
+      'Skipped 2 rows with a word but no word_lang\nSkipped 1 row without a word\n',
+    );
+  });
+});
+
+describe('export then import', () => {
+  it('gives back every word, those in muted and unreadable languages too', async () => {
+    const book = workbookBytes([
+      [
+        'Viaje',
+        [
+          ['word_text', 'word_lang', 'translation_text', 'translation_lang', 'done'],
+          ['hola', 'es-ES', 'hello', 'en-US', '*'],
+          ['adiós', 'es', 'bye', 'en-US', ''],
+          ['gracias', 'xx-YY', 'thanks', '', ''],
+        ],
+      ],
+      [
+        'Muted',
+        [
+          ['word_text', 'word_lang'],
+          ['brr', '-'],
+          ['zzz', 'en'],
+        ],
+      ],
+    ]);
+    const first = await cli('import', file('in.xlsx', book), '--db', db);
+    const out = path.join(dir, 'out');
+    const exported = await cli('export', '--db', db, '--out', out);
+    const again = path.join(dir, 'again.db');
+    const run = await cli('import', path.join(out, exported.json.fileName), '--db', again);
+    expect(run.code).toBe(0);
+    const listed = (dbFile: string, lists: { id: string; name: string }[]) =>
+      Promise.all(
+        lists.map(async (list) => [
+          list.name,
+          (await cli('words', list.id, '--db', dbFile, '--json')).json.map(
+            (w: { word: object; translation: object; comment: object; done: boolean }) => [
+              w.word,
+              w.translation,
+              w.comment,
+              w.done,
+            ],
+          ),
+        ]),
+      );
+    const before = await listed(db, first.json.lists);
+    expect(before.flatMap(([, w]) => w)).toHaveLength(5);
+    expect(await listed(again, run.json.lists)).toEqual(before);
+    expect(run.json.lists.map((l: { langFrom: string }) => l.langFrom)).toEqual(
+      first.json.lists.map((l: { langFrom: string }) => l.langFrom),
+    );
+  });
+});
+
 describe('export', () => {
   it('writes all lists into the folder and prints the file name', async () => {
     await cli('import', file('in.xlsx', verbs), '--db', db);
