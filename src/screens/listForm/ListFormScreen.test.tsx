@@ -108,3 +108,66 @@ describe('ListFormScreen', () => {
     error.mockRestore();
   });
 });
+
+describe('ListFormScreen on a word list picked for import', () => {
+  function openWordList() {
+    const bench = screenBench();
+    const answers: unknown[] = [];
+    bench.app.dispatch({
+      type: 'onSettingsSaveCompleted',
+      payload: [{ id: 'defaultLangFrom', value: 'de-DE' }],
+    });
+    bench.app.dispatch({
+      type: 'onImportListNew',
+      payload: {
+        name: 'Anki deck',
+        words: 1234,
+        onAnswer: (answer: unknown) => answers.push(answer),
+      },
+    });
+    const navigation = fakeNavigation();
+    renderWithStore(
+      bench,
+      <ListFormScreen {...screenProps('ListForm', navigation, { title: 'New list' })} />,
+    );
+    const leave = () => {
+      const [, listener] = navigation.addListener.mock.calls.find(
+        ([event]) => event === 'beforeRemove',
+      ) as unknown as [string, () => void];
+      listener();
+    };
+    return { bench, navigation, answers, leave };
+  }
+
+  it('starts from the file name, the default language and no To, and tells the word count', () => {
+    openWordList();
+    expect(screen.getByTestId('nameInput')).toHaveProp('value', 'Anki deck');
+    expect(screen.getByTestId('langFromRow')).toHaveTextContent(/🇩🇪/);
+    expect(screen.getByTestId('langToRow')).toHaveTextContent(/🏴/);
+    expect(screen.getByTestId('wordListNote')).toHaveTextContent(/^Words in the file: 1234\./);
+  });
+
+  it('hands the import the trimmed name and the picked languages on Save, storing nothing itself', () => {
+    const { bench, navigation, answers, leave } = openWordList();
+    fireEvent.changeText(screen.getByTestId('nameInput'), '  Deck  ');
+    fireEvent.press(screen.getByTestId('langToRow'));
+    act(() => bench.app.getState().langSelect.onSelect?.('langTo', 'en-GB'));
+    fireEvent.press(save());
+    expect(answers).toEqual([{ name: 'Deck', langFrom: 'de-DE', langTo: 'en-GB' }]);
+    expect(navigation.calls.at(-1)).toBe('goBack');
+    expect(bench.db.fetchLists()).toEqual([]);
+    // The form then goes; that answers nothing more.
+    leave();
+    expect(answers).toHaveLength(1);
+  });
+
+  it.each([
+    ['Cancel', () => fireEvent.press(screen.getByTestId('cancelButton'))],
+    ['going back', null],
+  ])('answers no word list on %s', (_, act) => {
+    const { answers, leave } = openWordList();
+    if (act) act();
+    leave();
+    expect(answers).toEqual([null]);
+  });
+});

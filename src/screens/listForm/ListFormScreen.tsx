@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { type ListFormValue } from '@/core/state';
+import { type ListDetails } from '@/exchange';
 
 import { showLangList, useActions, useAppSelector, type ScreenProps } from '../shared';
 import { ListFormView } from './ListFormView';
@@ -30,12 +31,20 @@ export function ListFormScreen({ navigation }: ScreenProps<'ListForm'>) {
   }));
   const [nameFocused, setNameFocused] = useState(!list.id);
 
-  // However the form closes (Cancel, back, a swipe), a word list not saved is not imported; an
-  // answer once given stands.
+  // A word list is answered once: its list and languages on Save, null however else the form
+  // closes (Cancel, back, a swipe), and nothing after that.
+  const answered = useRef(false);
+  const answer = useCallback(
+    (details: ListDetails | null) => {
+      if (!wordList || answered.current) return;
+      answered.current = true;
+      wordList.onAnswer(details);
+    },
+    [wordList],
+  );
   useEffect(
-    () =>
-      wordList ? navigation.addListener('beforeRemove', () => wordList.onAnswer(null)) : undefined,
-    [navigation, wordList],
+    () => (wordList ? navigation.addListener('beforeRemove', () => answer(null)) : undefined),
+    [navigation, wordList, answer],
   );
 
   const setLang = (field: string, code: string) => {
@@ -46,7 +55,7 @@ export function ListFormScreen({ navigation }: ScreenProps<'ListForm'>) {
   const save = () => {
     if (!isValid(list.name)) return;
     if (wordList) {
-      wordList.onAnswer({ name: list.name.trim(), langFrom: list.langFrom, langTo: list.langTo });
+      answer({ name: list.name.trim(), langFrom: list.langFrom, langTo: list.langTo });
       navigation.goBack();
       return;
     }
@@ -81,7 +90,10 @@ export function ListFormScreen({ navigation }: ScreenProps<'ListForm'>) {
           setLang,
         )
       }
-      onCancel={() => navigation.goBack()}
+      onCancel={() => {
+        answer(null);
+        navigation.goBack();
+      }}
       onSave={save}
     />
   );
