@@ -52,13 +52,13 @@ export async function dismissUpdates(page: Page): Promise<void> {
 }
 
 /**
- * Imports the file through the Lists menu and waits for the result alert, which it closes.
- * Returns the alert's text. The app must show the Lists screen.
+ * Chooses the file for an import through the Lists menu, passing the guide when it shows first.
+ * The app must show the Lists screen.
  */
-export async function importThroughMenu(
+export async function chooseThroughMenu(
   page: Page,
-  file: { name: string; buffer: Buffer },
-): Promise<string> {
+  file: { name: string; buffer: Buffer; mimeType?: string },
+): Promise<void> {
   await dismissUpdates(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('listsMenuButton').click();
@@ -73,9 +73,20 @@ export async function importThroughMenu(
     await chooser
   ).setFiles({
     name: file.name,
-    mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    mimeType: file.mimeType ?? 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
     buffer: file.buffer,
   });
+}
+
+/**
+ * Imports the file through the Lists menu and waits for the result alert, which it closes.
+ * Returns the alert's text. The app must show the Lists screen.
+ */
+export async function importThroughMenu(
+  page: Page,
+  file: { name: string; buffer: Buffer; mimeType?: string },
+): Promise<string> {
+  await chooseThroughMenu(page, file);
   const alert = page.getByRole('alertdialog').filter({ hasText: /^Import (completed|failed)!/ });
   await expect(alert).toBeVisible({ timeout: 20_000 });
   const text = (await alert.innerText()).trim();

@@ -53,12 +53,12 @@ export function ListFormView(props: ListFormViewProps) {
           code={props.langTo}
           onPress={() => props.onLangPress('langTo')}
         />
+        {props.wordCount !== undefined ? (
+          <Text testID="wordListNote" style={styles.note}>
+            {tr('wordListFound', { count: props.wordCount })}
+          </Text>
+        ) : null}
       </View>
-      {props.wordCount !== undefined ? (
-        <Text testID="wordListNote" style={styles.note}>
-          {tr('wordListFound', { count: props.wordCount })}
-        </Text>
-      ) : null}
       <View style={formStyles.buttons}>
         <FormButton testID="cancelButton" title={tr('cancel')} onPress={props.onCancel} />
         <FormButton
