@@ -2,6 +2,33 @@ import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Reanimated's mock gives shared values no listeners, and gesture-handler's hook gestures bind
+// their settings to them. A swipe row is drawn at rest: what its swipes uncover beside its front,
+// where a test presses them as a screen reader's user reaches them.
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const methods = { close() {}, openLeft() {}, openRight() {}, reset() {} };
+  const Swipeable = ({
+    testID,
+    children,
+    renderLeftActions,
+    renderRightActions,
+  }: {
+    testID?: string;
+    children?: unknown;
+    renderLeftActions?: (...args: unknown[]) => unknown;
+    renderRightActions?: (...args: unknown[]) => unknown;
+  }) =>
+    createElement(
+      View,
+      { testID },
+      renderLeftActions?.({ value: 0 }, { value: 0 }, methods),
+      renderRightActions?.({ value: 0 }, { value: 0 }, methods),
+      children,
+    );
+  return { __esModule: true, default: Swipeable };
+});
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

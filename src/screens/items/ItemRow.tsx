@@ -1,35 +1,16 @@
-import {
-  type ComponentProps,
-  type FunctionComponent,
-  memo,
-  type ReactNode,
-  type Ref,
-  useRef,
-} from 'react';
-import {
-  type AccessibilityActionEvent,
-  type GestureResponderEvent,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SwipeRow } from 'react-native-swipe-list-view';
+import { memo } from 'react';
+import { type AccessibilityActionEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DeleteIcon, EditIcon, TickedIcon, UntickedIcon } from '@/platform/icons';
 import { type SerializedItem } from '@/core/records';
 import { tr } from '@/i18n';
+import { DeleteIcon, EditIcon, TickedIcon, UntickedIcon } from '@/platform/icons';
 
-import { SwipeButton } from '../shared';
+import { noSelect, SwipeActions, SwipeableRow, SwipeButton, usePressGuard } from '../shared';
 
 import { type Detail } from './details';
 
 /** Every row counts as this high for scroll positions, whatever an opened row really takes. */
 export const ROW_HEIGHT = 54;
-/** How far a swipe opens the opened row: one button to the right, two to the left. */
-export const SWIPE_RIGHT = 75;
-export const SWIPE_LEFT = 150;
 
 export type RowActions = {
   onOpen: (itemId: string) => void;
@@ -47,7 +28,7 @@ type Props = RowActions & {
 
 /** One shown word: its title, and for the opened word its details and its swipe actions. */
 export const ItemRow = memo(function ItemRow({ item, opened, details, ...actions }: Props) {
-  const tap = useTapGuard();
+  const tap = usePressGuard();
   const open = () => actions.onOpen(item.id);
   if (!opened) {
     return (
@@ -62,25 +43,17 @@ export const ItemRow = memo(function ItemRow({ item, opened, details, ...actions
       </Pressable>
     );
   }
-  return <OpenedRow {...actions} item={item} details={details} tap={tap} onOpen={open} />;
+  return <OpenedRow {...actions} item={item} details={details} onOpen={open} />;
 });
 
 function OpenedRow({
   item,
   details,
-  tap,
   onOpen,
   onDone,
   onDelete,
   onEdit,
-}: Omit<Props, 'opened' | 'onOpen'> & { tap: TapGuard; onOpen: () => void }) {
-  const swipe = useRef<SwipeRow<unknown>>(null);
-  const closeThen = (then: () => void) => {
-    swipe.current?.closeRow();
-    then();
-  };
-  const done = () => closeThen(() => onDone(item.id));
-  const edit = () => closeThen(() => onEdit(item.id));
+}: Omit<Props, 'opened' | 'onOpen'> & { onOpen: () => void }) {
   // The row stays open while the delete question shows, so that Cancel leaves it as it was.
   const remove = () => onDelete(item.id);
   const a11yActions = [
@@ -89,36 +62,37 @@ function OpenedRow({
     { name: 'edit', label: tr('edit') },
   ];
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
-    if (nativeEvent.actionName === 'done') done();
+    if (nativeEvent.actionName === 'done') onDone(item.id);
     if (nativeEvent.actionName === 'delete') remove();
-    if (nativeEvent.actionName === 'edit') edit();
+    if (nativeEvent.actionName === 'edit') onEdit(item.id);
   };
   return (
-    <View testID="itemRow">
-      <Swipeable
-        ref={swipe}
-        leftOpenValue={SWIPE_RIGHT}
-        rightOpenValue={-SWIPE_LEFT}
-        stopLeftSwipe={SWIPE_RIGHT}
-        stopRightSwipe={-SWIPE_LEFT}
-        swipeGestureBegan={tap.onDrag}
-        closeOnRowPress={false}
-        recalculateHiddenLayout
-      >
-        <View style={styles.hidden}>
-          <SwipeButton
-            testID="doneButton"
-            label={a11yActions[0].label}
-            color={DONE_GREEN}
-            onPress={done}
-          >
-            {item.done ? (
-              <TickedIcon size="xlarge" style={{ color: '#fff' }} />
-            ) : (
-              <UntickedIcon size="xlarge" style={{ color: '#fff' }} />
-            )}
-          </SwipeButton>
-          <View style={styles.gap} />
+    <SwipeableRow
+      testID="itemRow"
+      role="button"
+      aria-expanded
+      accessibilityActions={a11yActions}
+      onAccessibilityAction={onAccessibilityAction}
+      onPress={onOpen}
+      style={styles.row}
+      renderLeft={() => (
+        <SwipeButton
+          testID="doneButton"
+          label={a11yActions[0].label}
+          color={DONE_GREEN}
+          // Marking it closes the opened word, and the swipe row goes with it: closing that first
+          // would reach its gesture after it is gone.
+          onPress={() => onDone(item.id)}
+        >
+          {item.done ? (
+            <TickedIcon size="xlarge" style={{ color: '#fff' }} />
+          ) : (
+            <UntickedIcon size="xlarge" style={{ color: '#fff' }} />
+          )}
+        </SwipeButton>
+      )}
+      renderRight={(close) => (
+        <SwipeActions>
           <SwipeButton
             testID="deleteButton"
             label={tr('delete')}
@@ -127,35 +101,34 @@ function OpenedRow({
           >
             <DeleteIcon size="xlarge" style={{ color: '#fff' }} />
           </SwipeButton>
-          <SwipeButton testID="editButton" label={tr('edit')} color={EDIT_BLUE} onPress={edit}>
+          <SwipeButton
+            testID="editButton"
+            label={tr('edit')}
+            color={EDIT_BLUE}
+            onPress={() => {
+              close();
+              onEdit(item.id);
+            }}
+          >
             <EditIcon size="xlarge" style={{ color: '#fff' }} />
           </SwipeButton>
-        </View>
-        <Pressable
-          role="button"
-          aria-expanded
-          accessibilityActions={a11yActions}
-          onAccessibilityAction={onAccessibilityAction}
-          onPressIn={tap.onPressIn}
-          onPress={(event) => tap.isTap(event) && onOpen()}
-          style={styles.row}
-        >
-          <Title item={item} opened />
-          <View testID="itemDetails">
-            {details.map((detail, at) => (
-              <Text
-                key={detail.member}
-                testID="itemDetail"
-                numberOfLines={8}
-                style={[styles.detail, at > 0 && styles.detailDivider, noSelect]}
-              >
-                {detail.text}
-              </Text>
-            ))}
-          </View>
-        </Pressable>
-      </Swipeable>
-    </View>
+        </SwipeActions>
+      )}
+    >
+      <Title item={item} opened />
+      <View testID="itemDetails">
+        {details.map((detail, at) => (
+          <Text
+            key={detail.member}
+            testID="itemDetail"
+            numberOfLines={8}
+            style={[styles.detail, at > 0 && styles.detailDivider, noSelect]}
+          >
+            {detail.text}
+          </Text>
+        ))}
+      </View>
+    </SwipeableRow>
   );
 }
 
@@ -171,41 +144,9 @@ function Title({ item, opened }: { item: SerializedItem; opened: boolean }) {
   );
 }
 
-// The library's types leave out the two children it takes: the hidden row and the front.
-const Swipeable = SwipeRow as unknown as FunctionComponent<
-  ComponentProps<typeof SwipeRow<unknown>> & { children: ReactNode; ref: Ref<SwipeRow<unknown>> }
->;
-
-type TapGuard = ReturnType<typeof useTapGuard>;
-
-/** Tells a tap from the end of a drag: browsers fire a click after a mouse drag as well. */
-function useTapGuard() {
-  const start = useRef({ x: 0, y: 0, dragged: false });
-  return {
-    onPressIn: (event?: GestureResponderEvent) => {
-      const { pageX = 0, pageY = 0 } = event?.nativeEvent ?? {};
-      start.current = { x: pageX, y: pageY, dragged: false };
-    },
-    onDrag: () => {
-      start.current.dragged = true;
-    },
-    // Presses without a position (screen readers, keyboards) are taps.
-    isTap: (event?: GestureResponderEvent) => {
-      const { x, y, dragged } = start.current;
-      const dx = (event?.nativeEvent?.pageX ?? x) - x;
-      const dy = (event?.nativeEvent?.pageY ?? y) - y;
-      return !dragged && Math.hypot(dx, dy) < TAP_SLOP;
-    },
-  };
-}
-
-const TAP_SLOP = 10;
 const DONE_GREEN = '#2e9d4f';
 const DELETE_RED = '#e53935';
 const EDIT_BLUE = '#64b5f6';
-
-// A drag across the row must not select its text in the browser.
-const noSelect = Platform.OS === 'web' ? ({ userSelect: 'none' } as const) : null;
 
 const styles = StyleSheet.create({
   row: {
@@ -222,6 +163,4 @@ const styles = StyleSheet.create({
   openedTitle: { color: '#000', fontWeight: 'bold' },
   detail: { fontSize: 15, fontStyle: 'italic', color: 'gray', paddingVertical: 4 },
   detailDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
-  hidden: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
-  gap: { flex: 1, backgroundColor: '#fff' },
 });

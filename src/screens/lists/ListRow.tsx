@@ -1,15 +1,13 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { ChevronRightIcon, DeleteIcon, EditIcon, FileExportIcon } from '@/platform/icons';
 import { type SerializedList } from '@/core/records';
+import { ChevronRightIcon, DeleteIcon, EditIcon, FileExportIcon } from '@/platform/icons';
 import { tr } from '@/i18n';
 
-import { palette, SwipeButton } from '../shared';
+import { palette, SwipeActions, SwipeableRow, SwipeButton } from '../shared';
 
-/** Height of a row, and how far each swipe opens it. */
+/** Height of a row; each swipe opens it by the width of the buttons it uncovers. */
 export const ROW_HEIGHT = 60;
-export const LEFT_OPEN = 75;
-export const RIGHT_OPEN = -150;
 
 export type RowActions = {
   onOpen: (listId: string) => void;
@@ -20,8 +18,11 @@ export type RowActions = {
 
 type RowProps = { list: SerializedList; actions: RowActions; disabled: boolean };
 
-/** The front of a row: name with flag, the done and word badges, a chevron. */
-export function ListRowFront({ list, actions, disabled }: RowProps) {
+/**
+ * One list: name with flag, the done and word badges, a chevron. Swiped to the right it
+ * uncovers export at the left end, swiped to the left delete and edit at the right end.
+ */
+export function ListRow({ list, actions, disabled }: RowProps) {
   const run = (name: string) => {
     if (name === 'activate') actions.onOpen(list.id);
     if (name === 'export' && !disabled) actions.onExport(list.id);
@@ -29,7 +30,8 @@ export function ListRowFront({ list, actions, disabled }: RowProps) {
     if (name === 'edit') actions.onEdit(list.id);
   };
   return (
-    <Pressable
+    <SwipeableRow
+      testID="listRow"
       role="button"
       onPress={() => actions.onOpen(list.id)}
       // Screen readers cannot swipe; the uncovered buttons are offered to them as actions.
@@ -41,6 +43,44 @@ export function ListRowFront({ list, actions, disabled }: RowProps) {
       ]}
       onAccessibilityAction={(event) => run(event.nativeEvent.actionName)}
       style={({ pressed }) => [styles.front, pressed && styles.pressed]}
+      renderLeft={(close) => (
+        <SwipeButton
+          testID="exportListButton"
+          label={tr('export')}
+          color="#f5c400"
+          disabled={disabled}
+          onPress={() => {
+            close();
+            actions.onExport(list.id);
+          }}
+        >
+          <FileExportIcon size="small" style={{ color: '#fff' }} />
+        </SwipeButton>
+      )}
+      renderRight={(close) => (
+        <SwipeActions>
+          {/* The row stays open while the delete question shows. */}
+          <SwipeButton
+            testID="deleteListButton"
+            label={tr('delete')}
+            color="#e53935"
+            onPress={() => actions.onDelete(list.id)}
+          >
+            <DeleteIcon size="large" style={{ color: '#fff' }} />
+          </SwipeButton>
+          <SwipeButton
+            testID="editListButton"
+            label={tr('editList')}
+            color="#00bcd4"
+            onPress={() => {
+              close();
+              actions.onEdit(list.id);
+            }}
+          >
+            <EditIcon size="large" style={{ color: '#fff' }} />
+          </SwipeButton>
+        </SwipeActions>
+      )}
     >
       <Text style={styles.title} numberOfLines={1}>
         {list.nameWithFlag}
@@ -52,44 +92,7 @@ export function ListRowFront({ list, actions, disabled }: RowProps) {
         <Badge testID="countBadge" count={list.itemsCount} color={palette.blue} />
       ) : null}
       <ChevronRightIcon size="large" style={{ color: '#aaa' }} />
-    </Pressable>
-  );
-}
-
-/** What the swipes uncover: export at the left end, delete and edit at the right end. */
-export function ListRowHidden({ list, actions, disabled }: RowProps) {
-  return (
-    <View style={styles.hidden}>
-      <SwipeButton
-        testID="exportListButton"
-        label={tr('export')}
-        color="#f5c400"
-        disabled={disabled}
-        onPress={() => actions.onExport(list.id)}
-        style={styles.hiddenButton}
-      >
-        <FileExportIcon size="small" style={{ color: '#fff' }} />
-      </SwipeButton>
-      <View style={styles.spacer} />
-      <SwipeButton
-        testID="deleteListButton"
-        label={tr('delete')}
-        color="#e53935"
-        onPress={() => actions.onDelete(list.id)}
-        style={styles.hiddenButton}
-      >
-        <DeleteIcon size="large" style={{ color: '#fff' }} />
-      </SwipeButton>
-      <SwipeButton
-        testID="editListButton"
-        label={tr('editList')}
-        color="#00bcd4"
-        onPress={() => actions.onEdit(list.id)}
-        style={styles.hiddenButton}
-      >
-        <EditIcon size="large" style={{ color: '#fff' }} />
-      </SwipeButton>
-    </View>
+    </SwipeableRow>
   );
 }
 
@@ -111,7 +114,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ccc',
-    // A mouse drag opens the row; it must not select the title's text on its way.
+    // A drag opens the row; it must not select the row's text on its way.
     ...Platform.select({ web: { userSelect: 'none', cursor: 'pointer' } as object }),
   },
   pressed: { backgroundColor: '#f2f2f2' },
@@ -126,7 +129,4 @@ const styles = StyleSheet.create({
     marginLeft: 6,
   },
   badgeText: { color: '#fff', fontSize: 13, fontWeight: 'bold' },
-  hidden: { height: ROW_HEIGHT, flexDirection: 'row', backgroundColor: '#eee' },
-  spacer: { flex: 1 },
-  hiddenButton: { height: ROW_HEIGHT },
 });

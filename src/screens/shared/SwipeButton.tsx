@@ -13,7 +13,10 @@ type Props = {
   children: ReactNode;
 };
 
-/** A button that a swipe uncovers under a row: one swipe step wide, an icon on a colour. */
+/**
+ * A button that a swipe uncovers under a row, an icon on a colour. Its width is one swipe step:
+ * a row opens by the width of the buttons it uncovers, 75 for one and 150 for two.
+ */
 export function SwipeButton({ testID, label, color, disabled, onPress, style, children }: Props) {
   return (
     <Pressable
@@ -30,7 +33,9 @@ export function SwipeButton({ testID, label, color, disabled, onPress, style, ch
   );
 }
 
+const SWIPE_STEP = 75;
+
 const styles = StyleSheet.create({
-  button: { width: 75, alignItems: 'center', justifyContent: 'center' },
+  button: { width: SWIPE_STEP, alignItems: 'center', justifyContent: 'center' },
   off: { opacity: 0.5 },
 });

@@ -17,5 +17,7 @@ export { ModalOverlay } from './ModalOverlay';
 export { COLUMN_WIDTH, Screen, useColumnWidth } from './Screen';
 export { showLangList, type LangListOpener } from './showLangList';
 export { SwipeButton } from './SwipeButton';
+export { noSelect, SwipeActions, SwipeableRow } from './SwipeableRow';
+export { usePressGuard, type PressGuard } from './usePressGuard';
 export { useActions, useAppSelection, useAppSelector } from '@/core/shell/hooks';
 export type { ScreenProps } from '@/core/shell/routeParams';

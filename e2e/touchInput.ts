@@ -1,0 +1,58 @@
+/** One finger on the page, sent as a phone's browser reports it (the DevTools touch events). */
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+
+type Point = { x: number; y: number };
+
+export async function touchscreen(page: Page) {
+  const session: CDPSession = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
+  return {
+    /** Puts the finger down at `from`, moves it in `steps` frames by `dx`, `dy`, lifts it. */
+    async drag(
+      from: Point,
+      dx: number,
+      dy = 0,
+      { steps = 10, holdMs = 0, frameMs = 0, restMs = 0 } = {},
+    ) {
+      await send('touchStart', from);
+      if (holdMs > 0) await page.waitForTimeout(holdMs);
+      for (let i = 1; i <= steps; i += 1) {
+        await send('touchMove', { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps });
+        if (frameMs > 0) await page.waitForTimeout(frameMs);
+      }
+      if (restMs > 0) await page.waitForTimeout(restMs);
+      await send('touchEnd');
+    },
+    async tap(at: Point) {
+      await send('touchStart', at);
+      await page.waitForTimeout(80);
+      await send('touchEnd');
+    },
+  };
+}
+
+/** The centre of an element's box. */
+export async function centre(locator: Locator): Promise<Point> {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Waits until the element is what a finger at its centre would touch: inside the window and on
+ * top of whatever lies there (not covered by the row it sits under).
+ */
+export async function expectUncovered(locator: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      locator.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const x = box.x + box.width / 2;
+        const y = box.y + box.height / 2;
+        if (box.left < 0 || box.right > window.innerWidth) return false;
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && element.contains(hit);
+      }),
+    )
+    .toBe(true);
+}
