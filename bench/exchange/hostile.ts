@@ -1,6 +1,7 @@
 /**
  * Peak memory and time of importing hostile workbooks: the small files of the hostile table and
- * files built to sit right at the import's limits (cells, texts, rows, parts, unpacked size).
+ * files built to sit right at the import's limits (cells, texts, rows, parts, unpacked size), and
+ * text files at theirs (rows, size, a row or a quote that never ends).
  * Each import runs in a fresh process so that its peak memory is its own. Goal: none above
  * 1 GiB or 30 s; the baseline line is the import of a one-word workbook in the same run.
  *
@@ -53,8 +54,61 @@ const sst = (count: number, text: (i: number) => string) => {
   return `<sst xmlns="${MAIN}">${parts.join('')}</sst>`;
 };
 
+type Case = { name: string; bytes: () => Uint8Array; fileName?: string };
+
+const text = (value: string) => new TextEncoder().encode(value);
+/** Up to 32 MB of text, the most a file may be. */
+const FILE_CHARS = 31_999_000;
+
+/** Text files at the limits: rows, file size, a row or a quote that never ends. */
+const TEXT_CASES: Case[] = [
+  {
+    name: 'CSV: 200,000 rows with the headers',
+    fileName: 'rows.csv',
+    bytes: () => {
+      const rows = [COLUMNS.join(',')];
+      for (let i = 0; i < 200_000; i++) {
+        rows.push(
+          `"word ${i}, ✓ слово 語",de-DE,/w${i}/,translation ${i},en-GB,` +
+            `${i % 4 ? '' : `"a comment ""on"" ${i}"`},en-GB,${i % 3 ? '' : '*'}`,
+        );
+      }
+      return text(rows.join('\r\n'));
+    },
+  },
+  {
+    name: 'TSV word list: 200,000 rows',
+    fileName: 'words.tsv',
+    bytes: () =>
+      text(Array.from({ length: 200_000 }, (_, i) => `Wort ${i}\tword ${i}\tnote ${i}\n`).join('')),
+  },
+  {
+    name: 'text: 32 MB, 200,000 rows of long texts',
+    fileName: 'long.txt',
+    bytes: () => {
+      const row = `${'x'.repeat(FILE_CHARS / 200_000 - 2)}\n`;
+      return text(row.repeat(200_000));
+    },
+  },
+  {
+    name: 'text: 32 MB inside one quote never closed',
+    fileName: 'quote.csv',
+    bytes: () => text(`"${'a,'.repeat(FILE_CHARS / 2)}`),
+  },
+  {
+    name: 'text: 32 MB of separators, no line end',
+    fileName: 'commas.csv',
+    bytes: () => text(','.repeat(FILE_CHARS)),
+  },
+  {
+    name: 'text: 200,001 rows',
+    fileName: 'many.txt',
+    bytes: () => text('w\n'.repeat(200_001)),
+  },
+];
+
 /** Files right at the limits, the most a file may make the import hold. */
-const AT_LIMITS: { name: string; bytes: () => Uint8Array }[] = [
+const AT_LIMITS: Case[] = [
   {
     name: `${MAX_CELLS.toLocaleString('en-US')} numeric cells`,
     bytes: () =>
@@ -253,7 +307,10 @@ async function importOne(file: string): Promise<Result> {
   const store = createVocabularyStore(openNodeConnection(path.join(dir, 'import.db')));
   const services = cliExchangeServices(store, { pick: file, systemLocale: 'en-US' });
   const start = process.hrtime.bigint();
-  const result = await importFile(services);
+  // A word list is given its languages at once, as the command line's --from and --to do.
+  const result = await importFile(services, {
+    askList: async ({ name }) => ({ name, langFrom: 'de-DE', langTo: 'en-GB' }),
+  });
   const ms = Number(process.hrtime.bigint() - start) / 1e6;
   const words = store.fetchLists().reduce((sum, list) => sum + list.itemsCount, 0);
   return { ms, maxRssMiB: process.resourceUsage().maxRSS / 1024, error: result.error, words };
@@ -292,7 +349,8 @@ async function main(): Promise<void> {
     },
     ...HOSTILE_CASES,
     ...AT_LIMITS,
-  ];
+    ...TEXT_CASES,
+  ] as Case[];
   const table = [['file', 'size', 'time', 'peak RSS', 'outcome']];
   let worst = { name: '', maxRssMiB: 0, ms: 0 };
   let met = true;
@@ -300,7 +358,7 @@ async function main(): Promise<void> {
   const wanted = only > 0 ? process.argv[only + 1] : '';
   for (const [index, entry] of cases.entries()) {
     if (wanted && !entry.name.includes(wanted)) continue;
-    const file = path.join(dir, `case-${index}.xlsx`);
+    const file = path.join(dir, `case-${index}-${entry.fileName ?? 'book.xlsx'}`);
     writeFileSync(file, entry.bytes());
     const result = await inChild(file);
     met &&= result.maxRssMiB <= GOAL_MIB && result.ms <= GOAL_MS;

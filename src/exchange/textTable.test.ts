@@ -160,6 +160,14 @@ describe('forEachRow', () => {
     );
   });
 
+  it('refuses a row without a line end longer than any row of a word list', async () => {
+    const sizes = { pieceChars: 64, maxRowChars: 1024 };
+    const dialect: Dialect = { delimiter: ',', newline: '\n' };
+    await expect(
+      forEachRow(`a,b\n${','.repeat(5000)}`, dialect, () => undefined, undefined, sizes),
+    ).rejects.toThrow(/^Row 2 of the file goes on for more than/);
+  });
+
   it('refuses a quote that closes with more text after it', async () => {
     await expect(rowsOf('a,b\n"Quote" he said,x\n"next",y\n')).rejects.toThrow(/^Row 2 /);
   });

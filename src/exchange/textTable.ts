@@ -97,7 +97,11 @@ export async function forEachRow(
     const taken = last ? end - offset : result.meta.cursor;
     if (taken === 0) {
       // One row longer than the piece: read it again in a larger one, up to the limit.
-      if (end - offset >= maxRowChars) throw unclosedQuote(rows + 1);
+      if (end - offset >= maxRowChars) {
+        throw text.slice(offset, end).includes('"')
+          ? unclosedQuote(rows + 1)
+          : rowTooLong(rows + 1);
+      }
       size *= 2;
       continue;
     }
@@ -114,6 +118,13 @@ export async function forEachRow(
     onProgress?.(offset, text.length);
     if (!last) await nextTurn();
   }
+}
+
+function rowTooLong(row: number): TextRejected {
+  return new TextRejected(
+    `Row ${row.toLocaleString('en-US')} of the file goes on for more than ` +
+      `${(MAX_ROW_CHARS / 1024 / 1024).toFixed(0)} million characters; no row of a word list is that long.`,
+  );
 }
 
 function unclosedQuote(row: number): TextRejected {
