@@ -61,7 +61,7 @@ function ImportGuide({
         <FormButton testID="findCodeButton" title={tr('showLangCode')} onPress={onLangCodeLookup} />
         <FormButton
           testID="importButton"
-          title={`${tr('import')} (XLSX, CSV, TSV, TXT)`}
+          title={`${tr('import')} Excel (XLSX)`}
           onPress={onImport}
         />
         <FormButton testID="templateButton" title={tr('templateWorkbook')} onPress={onTemplate} />
