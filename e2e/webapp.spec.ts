@@ -157,9 +157,12 @@ test.describe('the installed app', () => {
       }, icon.src);
       expect(size).toBe(icon.sizes);
     }
-    expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual([
-      '192x192',
-      '512x512',
+    expect(
+      manifest.icons.map((icon: { sizes: string; purpose: string }) => [icon.sizes, icon.purpose]),
+    ).toEqual([
+      ['192x192', 'any'],
+      ['512x512', 'any'],
+      ['512x512', 'maskable'],
     ]);
     await controlled(page);
   });

@@ -15,7 +15,7 @@ export const projectRoot = path.resolve(__dirname, '..', '..');
 
 /** Everything after Expo's export; the service worker must come after the last change of a file. */
 export async function finishBuild(outDir: string): Promise<void> {
-  const head = await writeManifest(projectRoot, outDir);
+  const head = writeManifest(projectRoot, outDir);
   writePage(outDir, head);
   const precached = await writeServiceWorker(outDir);
   const { raw, brotli } = compressBuild(outDir);

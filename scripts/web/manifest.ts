@@ -1,11 +1,19 @@
-/** The web app manifest and its icons, made from the app's own config and icon. */
+/** The web app manifest and its icons, made from the app's own config and drawing. */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { generateImageAsync } from '@expo/image-utils';
+import { type Layout, loadDrawing, render } from '../icons/icons';
 
 export const MANIFEST_NAME = 'manifest.webmanifest';
-export const ICON_SIZES = [192, 512] as const;
+
+/** The manifest's icons: rounded ones for the browser to show as they are, and a full-bleed one to mask. */
+export const WEB_ICONS: { file: string; size: number; layout: Layout; purpose: string }[] = [
+  { file: 'icon-192.png', size: 192, layout: 'rounded', purpose: 'any' },
+  { file: 'icon-512.png', size: 512, layout: 'rounded', purpose: 'any' },
+  { file: 'icon-maskable-512.png', size: 512, layout: 'maskable', purpose: 'maskable' },
+];
+/** iOS rounds a home-screen icon itself and fills transparent corners with black. */
+const TOUCH_ICON = { file: 'apple-touch-icon.png', size: 180, layout: 'square' } as const;
 
 /** What the manifest takes from app.json. */
 export type WebConfig = {
@@ -14,8 +22,6 @@ export type WebConfig = {
   description?: string;
   themeColor: string;
   backgroundColor: string;
-  /** The app icon, relative to the project. */
-  icon: string;
 };
 
 export function readWebConfig(projectRoot: string): WebConfig {
@@ -26,11 +32,10 @@ export function readWebConfig(projectRoot: string): WebConfig {
     description: expo.web?.description,
     themeColor: expo.web?.themeColor ?? expo.backgroundColor,
     backgroundColor: expo.web?.backgroundColor ?? expo.backgroundColor,
-    icon: expo.icon,
   };
 }
 
-const iconPath = (size: number) => `/icons/icon-${size}.png`;
+const iconPath = (file: string) => `/icons/${file}`;
 
 export function manifest(config: WebConfig): Record<string, unknown> {
   return {
@@ -43,11 +48,11 @@ export function manifest(config: WebConfig): Record<string, unknown> {
     display: 'standalone',
     theme_color: config.themeColor,
     background_color: config.backgroundColor,
-    icons: ICON_SIZES.map((size) => ({
-      src: iconPath(size),
+    icons: WEB_ICONS.map(({ file, size, purpose }) => ({
+      src: iconPath(file),
       sizes: `${size}x${size}`,
       type: 'image/png',
-      purpose: 'any',
+      purpose,
     })),
   };
 }
@@ -56,19 +61,16 @@ export function manifest(config: WebConfig): Record<string, unknown> {
  * Writes the manifest and the icons into the build; gives the lines the page's head needs (Expo's
  * export writes the theme colour and description itself).
  */
-export async function writeManifest(projectRoot: string, outDir: string): Promise<string> {
+export function writeManifest(projectRoot: string, outDir: string): string {
   const config = readWebConfig(projectRoot);
+  const drawing = loadDrawing(projectRoot);
   mkdirSync(path.join(outDir, 'icons'), { recursive: true });
-  for (const size of ICON_SIZES) {
-    const { source } = await generateImageAsync(
-      { projectRoot, cacheType: 'web-icons' },
-      { src: path.join(projectRoot, config.icon), width: size, height: size, resizeMode: 'cover' },
-    );
-    writeFileSync(path.join(outDir, iconPath(size)), source);
+  for (const { file, size, layout } of [...WEB_ICONS, TOUCH_ICON]) {
+    writeFileSync(path.join(outDir, iconPath(file)), render(drawing, layout, size));
   }
   writeFileSync(path.join(outDir, MANIFEST_NAME), JSON.stringify(manifest(config), null, 2));
   return [
     `<link rel="manifest" href="/${MANIFEST_NAME}" />`,
-    `<link rel="apple-touch-icon" href="${iconPath(ICON_SIZES[0])}" />`,
+    `<link rel="apple-touch-icon" href="${iconPath(TOUCH_ICON.file)}" />`,
   ].join('');
 }
