@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { createVocabularyStore } from '@/core/store/store';
-import { importFile } from '@/exchange/importFile';
+import { importXLSX } from '@/exchange/importFile';
 import { COLUMNS } from '@/exchange/layout';
 import { HOSTILE_CASES } from '@/exchange/hostileWorkbooks';
 import { MAX_CELLS, MAX_ROW_ELEMENTS, MAX_SHARED_STRINGS } from '@/exchange/workbookPackage';
@@ -308,7 +308,7 @@ async function importOne(file: string): Promise<Result> {
   const services = cliExchangeServices(store, { pick: file, systemLocale: 'en-US' });
   const start = process.hrtime.bigint();
   // A word list is given its languages at once, as the command line's --from and --to do.
-  const result = await importFile(services, {
+  const result = await importXLSX(services, {
     askList: async ({ name }) => ({ name, langFrom: 'de-DE', langTo: 'en-GB' }),
   });
   const ms = Number(process.hrtime.bigint() - start) / 1e6;

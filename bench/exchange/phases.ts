@@ -9,7 +9,7 @@ import * as XLSX from '@e965/xlsx';
 import { type ItemInput } from '@/core/records';
 import { createVocabularyStore } from '@/core/store/store';
 import { exportXLSX, WRITE_OPTIONS } from '@/exchange/exportXLSX';
-import { importFile } from '@/exchange/importFile';
+import { importXLSX } from '@/exchange/importFile';
 import { COLUMNS } from '@/exchange/layout';
 import { buildZip, workbookEntries } from '@/exchange/zipkit';
 import { log } from '@/platform/log';
@@ -124,7 +124,7 @@ async function fullImport(file: string, lists: number): Promise<PhaseResult> {
   const store = createVocabularyStore(openNodeConnection(path.join(tempDir(), 'import.db')));
   const services = cliExchangeServices(store, { pick: file, systemLocale: 'en-US' });
   const start = process.hrtime.bigint();
-  const result = await importFile(services);
+  const result = await importXLSX(services);
   const ms = elapsed(start);
   if (result.error) throw new Error(result.error);
   if (result.lists.length !== lists) throw new Error(`imported ${result.lists.length} lists`);

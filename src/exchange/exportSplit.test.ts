@@ -6,7 +6,7 @@ import { type ItemInput } from '@/core/records';
 import { WORKBOOK_LIMITS, type Limits } from './exportPlan';
 import { exportXLSX } from './exportXLSX';
 import { checkWorkbookBytes } from './guards';
-import { importFile } from './importFile';
+import { importXLSX } from './importFile';
 import { openTestBench, readSheets, type TestBench } from './testkit';
 
 const MARCH_5 = new Date(2026, 2, 5, 14, 7, 9);
@@ -109,7 +109,7 @@ describe('a store larger than one workbook may hold', () => {
     const back: string[] = [];
     for (const name of names) {
       bench.pick(path.join(bench.outDir, name));
-      const imported = await importFile(bench.services);
+      const imported = await importXLSX(bench.services);
       expect(imported.error).toBe('');
       const [list] = imported.lists;
       const items = bench.store
@@ -153,7 +153,7 @@ describe('a store larger than one workbook may hold', () => {
       const bytes = new Uint8Array(readFileSync(path.join(bench.outDir, name)));
       expect(() => checkWorkbookBytes(bytes)).not.toThrow();
       bench.pick(path.join(bench.outDir, name));
-      const imported = await importFile(bench.services);
+      const imported = await importXLSX(bench.services);
       expect(imported.error).toBe('');
       restored += imported.lists.reduce((sum, list) => sum + list.itemsCount, 0);
     }

@@ -9,7 +9,7 @@ import {
   MAX_UNPACKED_BYTES,
   MAX_ZIP_ENTRIES,
 } from './guards';
-import { importFile } from './importFile';
+import { importXLSX } from './importFile';
 import { openTestBench, type TestBench, workbookBytes } from './testkit';
 import { buildZip, inlineSheetXml, workbookEntries, type ZipEntry } from './zipkit';
 
@@ -142,7 +142,7 @@ describe('archives over the limits', () => {
     closeSync(fd);
     const read = jest.spyOn(bench.services.files, 'readFile');
     bench.pick(file);
-    const result = await importFile(bench.services);
+    const result = await importXLSX(bench.services);
     expect(result.error).toMatch(/too large \(32 MB\)/);
     expect(read).not.toHaveBeenCalled();
     expect(bench.store.fetchLists()).toEqual([]);

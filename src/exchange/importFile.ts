@@ -25,7 +25,7 @@ const isZip = (bytes: Uint8Array) => ZIP_SIGNATURE.every((byte, i) => bytes[i] =
  * words. A text file without headers is a word list: `askList` gets its name and languages from
  * the user first. All or nothing, in one write; never throws: failures come back in `error`.
  */
-export async function importFile(
+export async function importXLSX(
   services: ExchangeServices,
   { onProgress, askList }: ImportOptions = {},
 ): Promise<ImportResult> {
@@ -53,7 +53,7 @@ export async function importFile(
     const entry = wordListEntry(details, read.items);
     return { lists: store.createListsWithItems([entry]).lists, error: '', skipped: read.skipped };
   } catch (error) {
-    log.info('importFile:', error);
+    log.info('importXLSX:', error);
     return { lists: [], error: failureReason(error, localization.tr('storageFull')) };
   }
 }

@@ -1,6 +1,6 @@
 import { PAGES_LONG_TEXT, refuseWrites } from '@/core/store/testkit';
 
-import { importFile } from './importFile';
+import { importXLSX } from './importFile';
 import { openTestBench, type TestBench, workbookBytes } from './testkit';
 import { buildZip, inlineSheetXml, workbookEntries } from './zipkit';
 
@@ -19,7 +19,7 @@ afterEach(() => bench.close());
 describe('when the import cannot go on', () => {
   it('reports a closed picker as canceled', async () => {
     bench.pick(null);
-    expect(await importFile(bench.services)).toEqual({ lists: [], error: 'canceled' });
+    expect(await importXLSX(bench.services)).toEqual({ lists: [], error: 'canceled' });
   });
 
   const wordSheet = (text: string) =>

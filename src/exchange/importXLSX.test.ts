@@ -4,7 +4,7 @@ import path from 'node:path';
 import { type SerializedItem, type SerializedList } from '@/core/records';
 import { createLocalization } from '@/i18n/localization';
 
-import { importFile } from './importFile';
+import { importXLSX } from './importFile';
 import { openTestBench, type TestBench, workbookBytes } from './testkit';
 import { buildZip, inlineSheetXml, workbookEntries } from './zipkit';
 
@@ -380,7 +380,7 @@ describe('hand-written workbooks', () => {
     writeFileSync(file, bytes);
     bench.pick(file);
     const seen: number[][] = [];
-    await importFile(bench.services, {
+    await importXLSX(bench.services, {
       onProgress: (p) => seen.push([p.sheetsDone, p.sheetsTotal, p.rowsDone, p.rowsTotal]),
     });
     expect(seen).toEqual([

@@ -1,11 +1,11 @@
 /** Spreadsheet exchange: lists to an XLSX workbook and back, and lists from text files. */
 import { exportXLSX } from './exportXLSX';
-import { importFile } from './importFile';
+import { importXLSX } from './importFile';
 import { type ExchangeServices, type ImportOptions, type ProgressListener } from './types';
 
 export { exportTemplate } from './exportTemplate';
 export { exportXLSX } from './exportXLSX';
-export { importFile } from './importFile';
+export { importXLSX } from './importFile';
 export { CANCELED, NO_DATA, PERMISSION_DENIED } from './types';
 export {
   MAX_DATA_ROWS,
@@ -35,6 +35,6 @@ export function createExchange(services: ExchangeServices) {
   return {
     exportXLSX: (listIds: readonly string[] = [], onProgress?: ProgressListener) =>
       exportXLSX(services, listIds, onProgress),
-    importFile: (options?: ImportOptions) => importFile(services, options),
+    importXLSX: (options?: ImportOptions) => importXLSX(services, options),
   };
 }

@@ -6,7 +6,7 @@ import { type SerializedItem } from '@/core/records';
 import { wellFormed } from '@/core/store/rows';
 
 import { exportXLSX } from './exportXLSX';
-import { importFile } from './importFile';
+import { importXLSX } from './importFile';
 import { safeSheetName } from './layout';
 import { openTestBench } from './testkit';
 
@@ -85,7 +85,7 @@ describe('export then import', () => {
           const before = bench.store.fetchLists().map((l) => l.id);
 
           bench.pick(path.join(bench.outDir, exported.fileName ?? ''));
-          const imported = await importFile(bench.services);
+          const imported = await importXLSX(bench.services);
           expect(imported.error).toBe('');
           expect(imported.skipped).toEqual({ noLang: 0, noWord: 0 });
           const fresh = imported.lists.filter((l) => !before.includes(l.id)).reverse();

@@ -20,7 +20,7 @@ import { type ExportOffer, type FileSystem, type StoragePermission } from '@/pla
 import { openNodeConnection } from '@/platform/node/sqlite';
 import { type SqlConnection } from '@/platform/sqlite/types';
 
-import { importFile } from './importFile';
+import { importXLSX } from './importFile';
 import { type ExchangeServices, type ImportOptions, type ImportResult } from './types';
 
 export type ShownAlert = { title: string; message?: string; buttons: AlertButton[] };
@@ -88,7 +88,7 @@ export function openTestBench(options: BenchOptions = {}): TestBench {
       const file = path.join(folder, name ?? 'picked.xlsx');
       writeFileSync(file, bytes);
       services.picker = createNodePicker(file);
-      return importFile(services, options);
+      return importXLSX(services, options);
     },
     close() {
       connection.close();

@@ -14,7 +14,7 @@ import { currentLocale, setLocale, tr } from '@/i18n';
 import { type AlertService } from '@/platform/alert/types';
 
 const noExchange: Exchange = {
-  importFile: () => Promise.reject(new Error('no exchange in this test')),
+  importXLSX: () => Promise.reject(new Error('no exchange in this test')),
   exportXLSX: () => Promise.reject(new Error('no exchange in this test')),
 };
 

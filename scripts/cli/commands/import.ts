@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { importFile } from '@/exchange/importFile';
+import { importXLSX } from '@/exchange/importFile';
 import { normalizeLangCode } from '@/exchange/langCode';
 import { MUTED_MARK } from '@/exchange/layout';
 import { type ListPrompt } from '@/exchange/types';
@@ -78,7 +78,7 @@ export const importCommand: CliCommand = {
       }
       return { name, langFrom, langTo };
     };
-    const result = await importFile(services, { askList });
+    const result = await importXLSX(services, { askList });
     io.stdout.write(jsonLine({ lists: result.lists, error: result.error }));
     const { noLang = 0, noWord = 0 } = result.skipped ?? {};
     if (noLang > 0) {

@@ -23,7 +23,7 @@ import {
 import { type Exchange } from './types';
 
 const noExchange: Exchange = {
-  importFile: () => Promise.reject(new Error('no exchange here')),
+  importXLSX: () => Promise.reject(new Error('no exchange here')),
   exportXLSX: () => Promise.reject(new Error('no exchange here')),
 };
 
@@ -296,7 +296,7 @@ describe('exchange commands', () => {
   it('onExport with nothing asks for all lists; given ids pass through', async () => {
     const asked: (readonly string[] | undefined)[] = [];
     t = openApp({
-      importFile: async () => ({ lists: [], error: '' }),
+      importXLSX: async () => ({ lists: [], error: '' }),
       exportXLSX: async (ids) => {
         asked.push(ids);
         return { error: '', fileName: 'Wordnook.xlsx' };
@@ -314,7 +314,7 @@ describe('exchange commands', () => {
   ])('a thrown %s failure becomes the failure action and its alert', async (_k, make, type) => {
     const broken = new Error('worker died');
     t = openApp({
-      importFile: () => Promise.reject(broken),
+      importXLSX: () => Promise.reject(broken),
       exportXLSX: () => Promise.reject(broken),
     });
     await expect(t.run(make())).resolves.toBeUndefined();
@@ -330,7 +330,7 @@ describe('exchange commands', () => {
   ])('an %s that hands back %p fails and still settles', async (kind, make, type, outcome) => {
     // The exchange's contract says this cannot happen; a broken one must not reject the completion.
     const empty = async () => outcome as never;
-    t = openApp({ importFile: empty, exportXLSX: empty });
+    t = openApp({ importXLSX: empty, exportXLSX: empty });
     await expect(t.run(make())).resolves.toBeUndefined();
     expect(t.types()).toEqual([type]);
     expect(t.fx.alerts.map((a) => a.message)).toEqual([`The ${kind} ended without a result.`]);

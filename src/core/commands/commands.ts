@@ -124,7 +124,7 @@ export const onSettingsSave = (pairs: SettingPair[]): Command =>
  */
 export const onImport = (askList?: ListPrompt): Command =>
   exchangeCommand(
-    (exchange) => exchange.importFile({ askList }),
+    (exchange) => exchange.importXLSX({ askList }),
     ({ lists, skipped }) => ({ type: 'onImportCompleted', payload: { lists, skipped } }),
     'onImportFailed',
     'import',

@@ -5,7 +5,7 @@ import { onImport, onListSave, onSettingsLoad, onSettingsSave } from '@/core/com
 import { type Command } from '@/core/commands/types';
 import { recordingServices } from '@/core/state/testkit';
 import { exportXLSX } from '@/exchange/exportXLSX';
-import { importFile } from '@/exchange/importFile';
+import { importXLSX } from '@/exchange/importFile';
 import { openTestBench, workbookBytes, type TestBench } from '@/exchange/testkit';
 import { createFakePage, type FakePage } from '@/platform/page/fake';
 import { type StorageKeeping } from '@/platform/page/types';
@@ -27,7 +27,7 @@ function openApp(answer: StorageKeeping, page: FakePage = createFakePage(answer)
     ...fx.services,
     store: bench.store,
     exchange: {
-      importFile: () => importFile(bench.services),
+      importXLSX: () => importXLSX(bench.services),
       exportXLSX: (ids) => exportXLSX(bench.services, ids),
     },
     page,

@@ -77,8 +77,8 @@ const loadExchange = () => (exchangeModule ??= importExchange());
 
 /** The spreadsheet exchange over the real files, sheets and database. */
 export const exchange = {
-  importFile: async (options?: ImportOptions) =>
-    (await loadExchange()).createExchange(exchangeServices).importFile(options),
+  importXLSX: async (options?: ImportOptions) =>
+    (await loadExchange()).createExchange(exchangeServices).importXLSX(options),
   exportXLSX: async (listIds?: readonly string[], onProgress?: ProgressListener) =>
     (await loadExchange()).createExchange(exchangeServices).exportXLSX(listIds, onProgress),
 };
@@ -89,8 +89,8 @@ export const exportTemplateWorkbook = async () =>
 
 /** The exchange as the commands run it: each run reported to the screens through the feed. */
 const trackedExchange = {
-  importFile: (options?: ImportOptions) =>
-    exchangeProgress.track((onProgress) => exchange.importFile({ ...options, onProgress })),
+  importXLSX: (options?: ImportOptions) =>
+    exchangeProgress.track((onProgress) => exchange.importXLSX({ ...options, onProgress })),
   exportXLSX: (listIds?: readonly string[]) =>
     exchangeProgress.track((onProgress) => exchange.exportXLSX(listIds, onProgress)),
 };

@@ -11,7 +11,7 @@ import { type StartupServices } from './StartupGate';
 import { createAppStore } from './store';
 
 const noExchange: Exchange = {
-  importFile: () => Promise.reject(new Error('no exchange in this test')),
+  importXLSX: () => Promise.reject(new Error('no exchange in this test')),
   exportXLSX: () => Promise.reject(new Error('no exchange in this test')),
 };
 

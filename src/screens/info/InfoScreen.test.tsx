@@ -9,12 +9,12 @@ function openInfo(
   running = false,
 ) {
   let finishImport: () => void = () => undefined;
-  const importFile = jest.fn(
+  const importXLSX = jest.fn(
     () =>
       new Promise<typeof importOutcome>((resolve) => (finishImport = () => resolve(importOutcome))),
   );
   const bench = screenBench({
-    exchange: { importFile, exportXLSX: jest.fn() },
+    exchange: { importXLSX, exportXLSX: jest.fn() },
   });
   const activity = { running, percent: running ? 40 : null };
   const exportTemplate = jest.fn(async () => ({ error: '', fileName: 't.xlsx' }));
@@ -25,14 +25,14 @@ function openInfo(
   });
   const navigation = fakeNavigation();
   renderWithStore(bench, <Info {...screenProps('Info', navigation, { title: 'T', contentId })} />);
-  return { bench, navigation, importFile, finish: () => finishImport(), exportTemplate };
+  return { bench, navigation, importXLSX, finish: () => finishImport(), exportTemplate };
 }
 
 describe('InfoScreen', () => {
   it('returns to the lists only once the import has finished, even when it was canceled', async () => {
-    const { navigation, importFile, finish } = openInfo('import');
+    const { navigation, importXLSX, finish } = openInfo('import');
     fireEvent.press(screen.getByTestId('importButton'));
-    expect(importFile).toHaveBeenCalledTimes(1);
+    expect(importXLSX).toHaveBeenCalledTimes(1);
     await act(async () => undefined);
     expect(navigation.calls).toEqual([]);
     await act(async () => finish());
@@ -40,9 +40,9 @@ describe('InfoScreen', () => {
   });
 
   it('starts no import while another import or export runs', () => {
-    const { navigation, importFile } = openInfo('import', undefined, true);
+    const { navigation, importXLSX } = openInfo('import', undefined, true);
     fireEvent.press(screen.getByTestId('importButton'));
-    expect(importFile).not.toHaveBeenCalled();
+    expect(importXLSX).not.toHaveBeenCalled();
     expect(navigation.calls).toEqual([]);
     expect(screen.getByTestId('exchangeProgress')).toHaveProp('aria-valuenow', 40);
   });

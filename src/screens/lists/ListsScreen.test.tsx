@@ -46,11 +46,11 @@ function fill(store: VocabularyStore, clock: { set(ms: number): void }) {
   }
 }
 
-async function openLists(options: { importFile?: jest.Mock; exportXLSX?: jest.Mock } = {}) {
+async function openLists(options: { importXLSX?: jest.Mock; exportXLSX?: jest.Mock } = {}) {
   const { store, clock } = openClockedStore(Date.UTC(2026, 0, 1));
   fill(store, clock);
   const exchange = {
-    importFile: options.importFile ?? jest.fn(async () => ({ lists: [], error: 'canceled' })),
+    importXLSX: options.importXLSX ?? jest.fn(async () => ({ lists: [], error: 'canceled' })),
     exportXLSX: options.exportXLSX ?? jest.fn(async () => ({ error: '', fileName: 'x.xlsx' })),
   };
   const bench = screenBench({ store, exchange });
@@ -189,7 +189,7 @@ describe('ListsScreen', () => {
     expect(navigation.calls.at(-1)).toBe(
       'navigate Info {"title":"How to import","contentId":"import"}',
     );
-    expect(exchange.importFile).not.toHaveBeenCalled();
+    expect(exchange.importXLSX).not.toHaveBeenCalled();
 
     await act(async () => {
       await bench.app.dispatch({
@@ -198,7 +198,7 @@ describe('ListsScreen', () => {
       });
     });
     act(() => menu().onImport());
-    expect(exchange.importFile).toHaveBeenCalledTimes(1);
+    expect(exchange.importXLSX).toHaveBeenCalledTimes(1);
   });
 
   it('opens the form on a new list and on an edited one', async () => {
