@@ -2,7 +2,7 @@
  * A walk through every screen and overlay of the app, calling `look` at each stop with the name
  * of what shows. The accessibility and layout specs look at the same stops.
  */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { makeDatabase, seedDatabase } from './opfs';
 import { dismissUpdates } from './seed';
@@ -19,14 +19,20 @@ const word = (text: string, translation: string, done = false) => ({
   done,
 });
 
-/** The first start: the updates notice over the empty Lists screen. */
+/**
+ * The first start in a browser without voices: the updates notice over the empty Lists screen,
+ * then the language picker under its notice.
+ */
 export async function tourFirstStart(page: Page, look: Look): Promise<void> {
-  await installSpeech(page, { durationMs: 400 });
   await page.goto('/');
   await expect(page.getByTestId('updatesNotice')).toBeVisible();
   await look('updates notice');
   await dismissUpdates(page);
   await look('lists, empty');
+  await page.getByTestId('addListButton').click();
+  await page.getByTestId('langFromRow').click();
+  await expect(page.getByTestId('langNoticeLink')).toBeVisible();
+  await look('language picker without voices');
 }
 
 /** Every other screen, over two seeded lists. */
@@ -50,7 +56,7 @@ export async function tourScreens(page: Page, look: Look): Promise<void> {
   await look('lists');
 
   await page.getByTestId('listsMenuButton').click();
-  await expect(page.getByRole('menuitem', { name: 'Settings' })).toBeVisible();
+  await settled(page.getByRole('menuitem', { name: 'Settings' }));
   await look('lists menu');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menuitem')).toHaveCount(0);
@@ -78,7 +84,7 @@ export async function tourScreens(page: Page, look: Look): Promise<void> {
   await expect(page.getByTestId('itemRow')).toHaveCount(3);
   await look('items');
   await page.getByTestId('itemsMenuButton').click();
-  await expect(page.getByRole('menuitem', { name: 'Flip view' })).toBeVisible();
+  await settled(page.getByRole('menuitem', { name: 'Flip view' }));
   await look('items menu');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menuitem')).toHaveCount(0);
@@ -101,6 +107,7 @@ export async function tourScreens(page: Page, look: Look): Promise<void> {
   await page.getByTestId('listsMenuButton').click();
   await page.getByRole('menuitem', { name: 'Settings' }).click();
   await expect(page.getByTestId('delaySlider')).toBeVisible();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
   await look('settings');
   await page.getByTestId('settingsRow-locale').click();
   await expect(page.getByTestId('localeRow-en-GB')).toBeVisible();
@@ -128,4 +135,17 @@ async function swipe(
   await page.mouse.down();
   await page.mouse.move(x + dx, y, { steps: 12 });
   await page.mouse.up();
+}
+
+/** Waits until the element has stopped moving and growing (a menu opens with an animation). */
+async function settled(locator: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await locator.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
 }

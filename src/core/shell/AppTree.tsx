@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -36,6 +37,11 @@ export const screenOptions: NativeStackNavigationOptions = {
   animation: 'slide_from_right',
   statusBarStyle: 'dark',
   contentStyle: { backgroundColor },
+  // Phones draw their own back control; the browser's is the library's, grown to a touch target.
+  headerLeft:
+    Platform.OS === 'web'
+      ? (props) => (props.canGoBack ? <HeaderBackButton {...props} style={styles.back} /> : null)
+      : undefined,
 };
 
 type TreeProps = {
@@ -108,4 +114,13 @@ function RootStack() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  back: {
+    minWidth: 48,
+    minHeight: 48,
+    justifyContent: 'center',
+    marginVertical: 0,
+    marginHorizontal: 4,
+  },
+});

@@ -21,7 +21,6 @@ export function StorageNotice({ board }: { board: StorageNoticeBoard }) {
         role="button"
         aria-label={tr('dismissNotice')}
         onPress={board.dismiss}
-        hitSlop={8}
         style={styles.close}
       >
         <CloseIcon size="small" style={{ color: '#5f4b00' }} />
@@ -43,5 +42,14 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontWeight: 'bold', color: '#5f4b00', fontSize: 14 },
   advice: { color: '#5f4b00', fontSize: 13, marginTop: 2 },
-  close: { padding: 4, marginLeft: 8 },
+  // A touch target of 48 each way that does not make the banner taller.
+  close: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -8,
+    marginRight: -8,
+    marginLeft: 4,
+  },
 });

@@ -3,7 +3,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/i18n';
 
-import { ExchangeProgressBar, formStyles, FormButton, linkColor, Screen } from '../shared';
+import {
+  ExchangeProgressBar,
+  formStyles,
+  FormButton,
+  inlineLinkTarget,
+  linkColor,
+  Screen,
+} from '../shared';
 import { guideSteps, type GuideStep } from './guide';
 import { pictures } from './pictures';
 
@@ -96,7 +103,12 @@ function Step({ step, onLangCodeLookup }: { step: GuideStep; onLangCodeLookup: (
       ) : null}
       {step.langLink ? (
         <Text style={styles.paragraph}>
-          <Text testID="langCodeLink" role="link" style={styles.link} onPress={onLangCodeLookup}>
+          <Text
+            testID="langCodeLink"
+            role="link"
+            style={[styles.link, linkTarget]}
+            onPress={onLangCodeLookup}
+          >
             {tr('pressHere')}
           </Text>{' '}
           {tr('toShowLangCode')}.
@@ -107,6 +119,8 @@ function Step({ step, onLangCodeLookup }: { step: GuideStep; onLangCodeLookup: (
 }
 
 const END_PADDING = 40;
+const LINE_HEIGHT = 24;
+const linkTarget = inlineLinkTarget(LINE_HEIGHT);
 
 const styles = StyleSheet.create({
   content: { padding: 16 },
@@ -124,7 +138,7 @@ const styles = StyleSheet.create({
     marginTop: 1,
   },
   badgeText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
-  paragraph: { fontSize: 16, lineHeight: 24, color: '#222' },
+  paragraph: { fontSize: 16, lineHeight: LINE_HEIGHT, color: '#222' },
   stepText: { flex: 1 },
   bold: { fontWeight: 'bold' },
   picture: { alignSelf: 'center', marginVertical: 10 },

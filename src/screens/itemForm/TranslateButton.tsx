@@ -4,7 +4,7 @@ import { TranslateIcon } from '@/platform/icons';
 import { type SerializedField } from '@/core/records';
 import { tr } from '@/i18n';
 
-import { palette } from '../shared';
+import { palette, TOUCH_SIZE } from '../shared';
 import { isButtonActive } from './translate';
 
 type Props = {
@@ -34,4 +34,12 @@ export function TranslateButton({ testID, word, translation, onTranslate }: Prop
   );
 }
 
-const styles = StyleSheet.create({ button: { padding: 6, marginLeft: 4 } });
+const styles = StyleSheet.create({
+  button: {
+    minWidth: TOUCH_SIZE,
+    minHeight: TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 4,
+  },
+});

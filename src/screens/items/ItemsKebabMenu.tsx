@@ -6,7 +6,7 @@ import { type LabelFilter } from '@/core/state';
 import { tr } from '@/i18n';
 import { type Keys } from '@/platform/keys/types';
 
-import { KebabMenu, palette } from '../shared';
+import { KebabMenu, palette, TOUCH_SIZE } from '../shared';
 
 type Props = {
   label: LabelFilter;
@@ -69,7 +69,12 @@ function LabelOption({
 }
 
 const styles = StyleSheet.create({
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 4 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: TOUCH_SIZE,
+    paddingHorizontal: 4,
+  },
   text: { fontSize: 16, marginLeft: 10, flex: 1 },
   dot: { width: 8, height: 8, borderRadius: 4, marginLeft: 8 },
 });

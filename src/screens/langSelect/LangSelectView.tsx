@@ -6,7 +6,7 @@ import { getFlag } from '@/core/records';
 import { tr } from '@/i18n';
 import { type LangCode } from '@/speech/langCodes';
 
-import { ariaRole, linkColor, Screen } from '../shared';
+import { ariaRole, inlineLinkTarget, linkColor, Screen } from '../shared';
 import { initialIndex, ROW_HEIGHT, type LangChoice, type LangNotice } from './langEntries';
 
 type Props = {
@@ -101,7 +101,12 @@ function Notice({
       <View testID="langNotice" style={styles.notice}>
         <Text style={styles.noticeText}>
           {tr('noVoiceMsg1')}
-          <Text testID="langNoticeLink" role="link" style={styles.link} onPress={onOpenSettings}>
+          <Text
+            testID="langNoticeLink"
+            role="link"
+            style={[styles.link, linkTarget]}
+            onPress={onOpenSettings}
+          >
             {tr('textToSpeechSettings')}
           </Text>
           {tr('noVoiceMsg2')}
@@ -114,7 +119,12 @@ function Notice({
       <View testID="langNotice" style={styles.notice}>
         <Text style={styles.noticeText}>
           {tr('notGoogleTTSMsg')}{' '}
-          <Text testID="langNoticeLink" role="link" style={styles.link} onPress={onInstall}>
+          <Text
+            testID="langNoticeLink"
+            role="link"
+            style={[styles.link, linkTarget]}
+            onPress={onInstall}
+          >
             {tr('install')}
           </Text>
         </Text>
@@ -124,10 +134,13 @@ function Notice({
   return null;
 }
 
+const LINE_HEIGHT = 20;
+const linkTarget = inlineLinkTarget(LINE_HEIGHT);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   notice: { backgroundColor: '#fff8d6', padding: 12, margin: 8, borderRadius: 6 },
-  noticeText: { color: '#666', fontSize: 14, lineHeight: 20 },
+  noticeText: { color: '#666', fontSize: 14, lineHeight: LINE_HEIGHT },
   link: { color: linkColor },
   row: {
     height: ROW_HEIGHT,

@@ -6,7 +6,7 @@ import { ExportIcon, ImportIcon, SettingsIcon } from '@/platform/icons';
 import { tr } from '@/i18n';
 import { type Keys } from '@/platform/keys/types';
 
-import { KebabMenu } from '../shared';
+import { KebabMenu, TOUCH_SIZE } from '../shared';
 
 type Props = {
   onExport: () => void;
@@ -71,7 +71,12 @@ function Entry(props: {
 }
 
 const styles = StyleSheet.create({
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: TOUCH_SIZE,
+    paddingHorizontal: 8,
+  },
   icon: { width: 28, alignItems: 'center' },
   label: { fontSize: 16, color: '#222', marginLeft: 8 },
   off: { opacity: 0.4 },

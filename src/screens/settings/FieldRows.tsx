@@ -4,6 +4,7 @@ import { type RenderItemParams } from 'react-native-draggable-flatlist';
 import { CheckIcon, DragIcon } from '@/platform/icons';
 import { tr } from '@/i18n';
 
+import { TOUCH_SIZE } from '../shared';
 import { moveRow } from './fields';
 import { type TitledField } from './sections';
 
@@ -130,6 +131,7 @@ const styles = StyleSheet.create({
   fixed: { color: '#999' },
   handle: {
     width: HANDLE_STRIP,
+    minHeight: TOUCH_SIZE,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-nat
 
 import { currentLocale, tr } from '@/i18n';
 
-import { palette } from '../shared';
+import { palette, TOUCH_SIZE } from '../shared';
 import { formatStop, keyStop, nearestStop, type SliderScale } from './sliders';
 
 type Props = {
@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
   title: { fontSize: 16, color: '#000' },
   value: { fontSize: 16, color: 'gray', fontVariant: ['tabular-nums'] },
-  slider: { width: '100%', height: 40 },
+  slider: { width: '100%', height: TOUCH_SIZE },
 });

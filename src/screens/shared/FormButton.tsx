@@ -1,6 +1,7 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formStyles } from './formStyles';
+import { TOUCH_SIZE } from './touch';
 
 type Props = {
   title: string;
@@ -18,9 +19,14 @@ export function FormButton({ title, onPress, disabled = false, testID }: Props) 
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      style={[formStyles.button, disabled && formStyles.buttonDisabled]}
+      style={[styles.target, disabled && formStyles.buttonDisabled]}
     >
-      <Text style={formStyles.buttonTitle}>{title}</Text>
+      <View style={formStyles.button}>
+        <Text style={formStyles.buttonTitle}>{title}</Text>
+      </View>
     </Pressable>
   );
 }
+
+// The drawn button stays at most 40 high; the touch target around it is taller.
+const styles = StyleSheet.create({ target: { minHeight: TOUCH_SIZE, justifyContent: 'center' } });

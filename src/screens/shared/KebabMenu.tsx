@@ -6,6 +6,8 @@ import { MoreIcon, type IconSize } from '@/platform/icons';
 import { tr } from '@/i18n';
 import { type Keys } from '@/platform/keys/types';
 
+import { TOUCH_SIZE } from './touch';
+
 type Props = {
   /** The trigger's testID. */
   testID: string;
@@ -43,7 +45,9 @@ export function KebabMenu({ testID, keys, iconSize, iconColor, children }: Props
       >
         <MoreIcon size={iconSize} style={{ color: iconColor }} />
       </MenuTrigger>
-      <MenuOptions customStyles={{ optionsContainer: styles.options }}>
+      <MenuOptions
+        customStyles={{ optionsContainer: styles.options, optionWrapper: styles.option }}
+      >
         {/* The library's container takes no props; the entries need a menu around them. */}
         <View role="menu" aria-label={tr('moreOptions')}>
           {children}
@@ -54,6 +58,13 @@ export function KebabMenu({ testID, keys, iconSize, iconColor, children }: Props
 }
 
 const styles = StyleSheet.create({
-  trigger: { padding: 8 },
+  trigger: {
+    minWidth: TOUCH_SIZE,
+    minHeight: TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   options: { width: 200, borderRadius: 6, paddingVertical: 4 },
+  // The entries set their own height, the touch size.
+  option: { paddingVertical: 0, paddingHorizontal: 5 },
 });

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DropDownIcon } from '@/platform/icons';
 import { getFlag } from '@/core/records';
 import { tr } from '@/i18n';
 
 import { formStyles } from './formStyles';
+import { TOUCH_SIZE } from './touch';
 
 type Props = {
   /** The field's language code; the empty code shows the flag of no language. */
@@ -21,12 +22,17 @@ export function LangField({ lang, onPress, testID }: Props) {
       role="button"
       aria-label={tr('selectLanguage')}
       onPress={onPress}
-      style={[formStyles.flag, styles.field]}
+      style={styles.field}
     >
-      <Text style={formStyles.flagText}>{getFlag(lang)}</Text>
-      <DropDownIcon size="small" style={{ color: '#555' }} />
+      <View style={formStyles.flag}>
+        <Text style={formStyles.flagText}>{getFlag(lang)}</Text>
+        <DropDownIcon size="small" style={{ color: '#555' }} />
+      </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ field: { marginRight: 8 } });
+// The small box is drawn inside a touch target of full height.
+const styles = StyleSheet.create({
+  field: { minWidth: TOUCH_SIZE, minHeight: TOUCH_SIZE, justifyContent: 'center', marginRight: 8 },
+});

@@ -1,6 +1,7 @@
 import { Platform, StyleSheet } from 'react-native';
 
 import { palette } from './palette';
+import { TOUCH_SIZE } from './touch';
 
 /** Colour of input placeholders. */
 export const placeholderColor = '#b0b0b0';
@@ -30,13 +31,18 @@ export const formStyles = StyleSheet.create({
   inputViewFocus: { borderBottomColor: '#000' },
   textInput: {
     flex: 1,
-    height: 40,
+    height: TOUCH_SIZE,
     fontSize: 16,
     color: palette.textInputColor,
     // The underline shows the focus; the browser's own outline would draw a second frame.
     ...Platform.select({ web: { outlineStyle: 'none' } as object }),
   },
-  textInputMulti: { height: undefined, minHeight: 40, textAlignVertical: 'top', paddingTop: 9 },
+  textInputMulti: {
+    height: undefined,
+    minHeight: TOUCH_SIZE,
+    textAlignVertical: 'top',
+    paddingTop: 9 + (TOUCH_SIZE - 40) / 2,
+  },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -19,5 +19,6 @@ export { showLangList, type LangListOpener } from './showLangList';
 export { SwipeButton } from './SwipeButton';
 export { noSelect, SwipeActions, SwipeableRow } from './SwipeableRow';
 export { usePressGuard, type PressGuard } from './usePressGuard';
+export { inlineLinkTarget, TOUCH_SIZE } from './touch';
 export { useActions, useAppSelection, useAppSelector } from '@/core/shell/hooks';
 export type { ScreenProps } from '@/core/shell/routeParams';

@@ -1,0 +1,22 @@
+import { Platform, type TextStyle } from 'react-native';
+
+/** The least a control measures each way: 48 on Android and the web, 44 on iOS. */
+export const TOUCH_SIZE = Platform.OS === 'ios' ? 44 : 48;
+
+/**
+ * A link inside running text, in the browser: its box grows to the touch size around its words
+ * while the lines around it stay where they were (the negative margins take back what the padding
+ * adds). Phones' nested texts take no box of their own, so there it is the text alone.
+ */
+export function inlineLinkTarget(lineHeight: number): TextStyle | null {
+  if (Platform.OS !== 'web') return null;
+  const grow = Math.max(0, (TOUCH_SIZE - lineHeight) / 2);
+  // `display: inline-block` is a browser style that React Native's types leave out.
+  return {
+    display: 'inline-block',
+    minWidth: TOUCH_SIZE,
+    textAlign: 'center',
+    paddingVertical: grow,
+    marginVertical: -grow,
+  } as unknown as TextStyle;
+}
