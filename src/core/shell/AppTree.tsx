@@ -61,22 +61,34 @@ export function AppTree({ store, startup, storageNotice }: TreeProps) {
         <StartupGate services={startup}>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             <AppStatusBar />
-            {storageNotice ? <StorageNotice board={storageNotice} /> : null}
-            <MenuProvider>
-              <NavigationContainer
-                linking={Platform.OS === 'web' ? webLinking : undefined}
-                documentTitle={{
-                  formatter: (options) => documentTitle(options?.title, tr('wordnook')),
-                }}
-              >
-                <RootStack />
-              </NavigationContainer>
-            </MenuProvider>
+            {storageNotice ? (
+              <StorageNotice board={storageNotice}>
+                <Screens />
+              </StorageNotice>
+            ) : (
+              <Screens />
+            )}
           </SafeAreaProvider>
         </StartupGate>
         <AlertHost />
       </Provider>
     </GestureHandlerRootView>
+  );
+}
+
+/** The screens, with the header menus' host over them. */
+function Screens() {
+  return (
+    <MenuProvider>
+      <NavigationContainer
+        linking={Platform.OS === 'web' ? webLinking : undefined}
+        documentTitle={{
+          formatter: (options) => documentTitle(options?.title, tr('wordnook')),
+        }}
+      >
+        <RootStack />
+      </NavigationContainer>
+    </MenuProvider>
   );
 }
 

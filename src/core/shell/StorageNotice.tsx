@@ -1,17 +1,48 @@
-import { useSyncExternalStore } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  type EdgeInsets,
+  SafeAreaInsetsContext,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { CloseIcon } from '@/platform/icons';
 import { tr } from '@/i18n';
 
 import { type StorageNoticeBoard } from './storageNotice';
 
-/** A slim banner over the stack while the board shows the storage notice. */
-export function StorageNotice({ board }: { board: StorageNoticeBoard }) {
+type Props = {
+  board: StorageNoticeBoard;
+  /** The stack below the banner. */
+  children: ReactNode;
+};
+
+/**
+ * A slim banner over the stack while the board shows the storage notice. The banner then keeps
+ * clear of the status bar itself, and the stack's header below it adds no top inset again.
+ */
+export function StorageNotice({ board, children }: Props) {
   const visible = useSyncExternalStore(board.subscribe, board.visible, board.visible);
-  if (!visible) return null;
+  const insets = useSafeAreaInsets();
+  // The same tree with the banner or without, so that the stack keeps its screens.
   return (
-    <View testID="storageNotice" role="status" style={styles.banner}>
+    <>
+      {visible ? <Banner board={board} insets={insets} /> : null}
+      <SafeAreaInsetsContext.Provider value={visible ? { ...insets, top: 0 } : insets}>
+        {children}
+      </SafeAreaInsetsContext.Provider>
+    </>
+  );
+}
+
+function Banner({ board, insets }: { board: StorageNoticeBoard; insets: EdgeInsets }) {
+  const clear = {
+    paddingTop: PADDING + insets.top,
+    paddingLeft: PADDING + insets.left,
+    paddingRight: PADDING + insets.right,
+  };
+  return (
+    <View testID="storageNotice" role="status" style={[styles.banner, clear]}>
       <View style={styles.texts}>
         <Text style={styles.title}>{tr('storageNotKept')}</Text>
         <Text style={styles.advice}>{tr('storageNotKeptAdvice')}</Text>
@@ -29,6 +60,8 @@ export function StorageNotice({ board }: { board: StorageNoticeBoard }) {
   );
 }
 
+const PADDING = 10;
+
 const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
@@ -36,8 +69,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff4cc',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e0c766',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingBottom: PADDING,
   },
   texts: { flex: 1 },
   title: { fontWeight: 'bold', color: '#5f4b00', fontSize: 14 },
