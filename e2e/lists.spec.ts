@@ -1,27 +1,17 @@
 import { readFileSync } from 'node:fs';
 
 import * as XLSX from '@e965/xlsx';
-import { type Locator, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { COLUMNS } from '../src/exchange/layout';
 import { expect, test } from './fixtures';
 import { dismissUpdates, seedLists, words, workbookBytes } from './seed';
 import { installSpeech } from './speech';
+import { swipe } from './tour';
 
 test.beforeEach(async ({ page }) => {
   await installSpeech(page, { voices: ['en-US', 'de-DE', 'fr-FR', 'ja-JP'] });
 });
-
-/** Drags a row sideways with the mouse, starting on its title. */
-async function swipe(page: Page, row: Locator, dx: number) {
-  const box = (await row.boundingBox())!;
-  const x = box.x + (dx > 0 ? 40 : box.width - 200);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 12 });
-  await page.mouse.up();
-}
 
 const rowOf = (page: Page, name: string) => page.getByTestId('listRow').filter({ hasText: name });
 

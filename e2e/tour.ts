@@ -62,7 +62,7 @@ export async function tourScreens(page: Page, look: Look): Promise<void> {
   await expect(page.getByRole('menuitem')).toHaveCount(0);
 
   const pets = page.getByTestId('listRow').filter({ hasText: 'Pets' });
-  await swipe(page, await pets.boundingBox(), -170);
+  await swipe(page, pets, -170);
   await pets.getByTestId('deleteListButton').click();
   await expect(page.getByRole('alertdialog')).toBeVisible();
   await look('alert');
@@ -122,13 +122,9 @@ export async function tourScreens(page: Page, look: Look): Promise<void> {
   await look('about');
 }
 
-/** A mouse drag sideways across a row, from where a finger would start it. */
-async function swipe(
-  page: Page,
-  box: { x: number; y: number; width: number; height: number } | null,
-  dx: number,
-) {
-  if (!box) throw new Error('no row to swipe');
+/** Drags a row sideways with the mouse, starting on its title. */
+export async function swipe(page: Page, row: Locator, dx: number) {
+  const box = (await row.boundingBox())!;
   const x = box.x + (dx > 0 ? 40 : box.width - 200);
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
