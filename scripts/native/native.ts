@@ -11,6 +11,8 @@ export const BLOCKED_PERMISSIONS = [
   // Exports go through the Storage Access Framework, which needs no storage permission.
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // Nothing buzzes; a library that vibrates would merge it in.
+  'android.permission.VIBRATE',
 ];
 const NEEDED_PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE',
