@@ -18,6 +18,7 @@ import plist from '@expo/plist';
 import {
   NATIVE_ONLY,
   bundledPackages,
+  checkAppBuildGradle,
   checkInfoPlist,
   checkManifest,
   configWarnings,
@@ -62,12 +63,14 @@ async function prebuild(scratch: string): Promise<string[]> {
     path.join(project, 'android/app/src/main/AndroidManifest.xml'),
     'utf8',
   );
+  const appGradle = await readFile(path.join(project, 'android/app/build.gradle'), 'utf8');
   const info = plist.parse(
     await readFile(path.join(project, 'ios', 'Wordnook', 'Info.plist'), 'utf8'),
   ) as Record<string, unknown>;
   return [
     ...configWarnings(output).map((line) => `prebuild warns: ${line}`),
     ...(await checkManifest(manifest)).map((fault) => `AndroidManifest.xml: ${fault}`),
+    ...checkAppBuildGradle(appGradle).map((fault) => `android/app/build.gradle: ${fault}`),
     ...checkInfoPlist(info).map((fault) => `Info.plist: ${fault}`),
   ];
 }
@@ -119,7 +122,10 @@ async function checkGradleFiles(modules: Map<string, string[]>): Promise<string[
   return faults;
 }
 
-/** `expo` and what it depends on, which the SDK links into every app. */
+/**
+ * `expo` and the development client with all they depend on: the SDK links the first into every
+ * app, and the second's launcher and menu are native, in the development build only.
+ */
 async function sdkCore(): Promise<Set<string>> {
   const core = new Set<string>();
   const visit = async (name: string, from: string): Promise<void> => {
@@ -139,6 +145,7 @@ async function sdkCore(): Promise<Set<string>> {
     }
   };
   await visit('expo', root);
+  await visit('expo-dev-client', root);
   return core;
 }
 

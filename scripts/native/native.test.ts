@@ -1,12 +1,17 @@
 import {
   BLOCKED_PERMISSIONS,
   bundledPackages,
+  checkAppBuildGradle,
   checkInfoPlist,
   checkManifest,
   configWarnings,
   gradleFaults,
   unusedModules,
 } from './native';
+
+const { unsignRelease } = require('../../plugins/withReleaseSigning') as {
+  unsignRelease: (gradle: string) => string;
+};
 
 const permission = (name: string, remove = false) =>
   `<uses-permission android:name="${name}"${remove ? ' tools:node="remove"' : ''}/>`;
@@ -74,7 +79,11 @@ describe('generated AndroidManifest.xml', () => {
 });
 
 describe('generated Info.plist', () => {
-  const good = { CFBundleDisplayName: 'Wordnook', UIBackgroundModes: ['audio'] };
+  const good = {
+    CFBundleDisplayName: 'Wordnook',
+    UIBackgroundModes: ['audio'],
+    ITSAppUsesNonExemptEncryption: false,
+  };
 
   it.each([
     [good, []],
@@ -82,6 +91,10 @@ describe('generated Info.plist', () => {
     [{ ...good, UIBackgroundModes: undefined }, ['UIBackgroundModes lacks "audio"']],
     [{ ...good, NSMicrophoneUsageDescription: 'Allow' }, ['asks for the microphone']],
     [{ ...good, CFBundleDisplayName: 'wordnook' }, ['the app is named "wordnook", not "Wordnook"']],
+    [
+      { ...good, ITSAppUsesNonExemptEncryption: undefined },
+      ['does not say the app uses no non-exempt encryption'],
+    ],
   ])('judges %j', (info, faults) => {
     expect(checkInfoPlist(info)).toEqual(faults);
   });
@@ -248,5 +261,58 @@ describe('linked modules against the bundle', () => {
         'expo-splash-screen',
       ]),
     ).toEqual(['@iternio/react-native-tts']);
+  });
+});
+
+/** The signing part of the app's build file as React Native's template writes it. */
+const APP_GRADLE = `android {
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+            keyAlias 'androiddebugkey'
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            // Caution! In production, you need to generate your own keystore file.
+            // see https://reactnative.dev/docs/signed-apk-android.
+            signingConfig signingConfigs.debug
+            def enableShrinkResources = findProperty('android.enableShrinkResourcesInReleaseBuilds') ?: 'false'
+            shrinkResources enableShrinkResources.toBoolean()
+        }
+    }
+    packagingOptions {
+        jniLibs { useLegacyPackaging false }
+    }
+}
+`;
+
+describe('the release signing', () => {
+  it('finds the template signing the release build with the debug key', () => {
+    expect(checkAppBuildGradle(APP_GRADLE)).toEqual(['signs the release build with the debug key']);
+    expect(
+      checkAppBuildGradle(
+        APP_GRADLE.replace(
+          /signingConfig signingConfigs\.debug/g,
+          'signingConfig = signingConfigs.debug',
+        ),
+      ),
+    ).toEqual(['signs the release build with the debug key']);
+  });
+
+  it('is taken out of the release build only, by the config plugin, once or twice', () => {
+    const unsigned = unsignRelease(APP_GRADLE);
+    expect(checkAppBuildGradle(unsigned)).toEqual([]);
+    expect(unsignRelease(unsigned)).toBe(unsigned);
+    // The debug build keeps its key, and the rest of the release block stays.
+    expect(unsigned).toContain(
+      'debug {\n            signingConfig signingConfigs.debug\n        }',
+    );
+    expect(unsigned).toContain('shrinkResources enableShrinkResources.toBoolean()');
+    expect(unsigned).not.toContain('Caution!');
+    expect(unsigned.split('\n')).toHaveLength(APP_GRADLE.split('\n').length - 3);
   });
 });

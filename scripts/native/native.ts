@@ -71,6 +71,10 @@ export function checkInfoPlist(info: Record<string, unknown>): string[] {
     faults.push('UIBackgroundModes lacks "audio"');
   }
   if ('NSMicrophoneUsageDescription' in info) faults.push('asks for the microphone');
+  // Without the answer, every upload waits in App Store Connect for the export compliance question.
+  if (info.ITSAppUsesNonExemptEncryption !== false) {
+    faults.push('does not say the app uses no non-exempt encryption');
+  }
   if (info.CFBundleDisplayName !== 'Wordnook') {
     faults.push(`the app is named ${JSON.stringify(info.CFBundleDisplayName)}, not "Wordnook"`);
   }
@@ -214,4 +218,15 @@ export function unusedModules(
   return linked.filter(
     (name) => !bundled.has(name) && !core.has(name) && !nativeOnly.includes(name),
   );
+}
+
+/** The faults of the app's generated android/app/build.gradle. */
+export function checkAppBuildGradle(source: string): string[] {
+  const debugSigned = gradleStatements(source).some(
+    ({ text, blocks }) =>
+      /^signingConfig\s*=?\s*signingConfigs\.debug$/.test(text) &&
+      blocks.includes('buildTypes') &&
+      blocks.at(-1) === 'release',
+  );
+  return debugSigned ? ['signs the release build with the debug key'] : [];
 }
