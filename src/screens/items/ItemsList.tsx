@@ -6,7 +6,7 @@ import { type SerializedItem } from '@/core/records';
 import { type Settings } from '@/core/state';
 import { tr } from '@/i18n';
 
-import { AddButton, Screen } from '../shared';
+import { AddButton, EmptyState, Screen } from '../shared';
 import { buildDetails } from './details';
 import { ItemRow, ROW_HEIGHT, type RowActions } from './ItemRow';
 import { SortButton } from './SortButton';
@@ -17,6 +17,8 @@ type Props = RowActions & {
   currentItemId: string | null;
   sortType: string;
   settings: Pick<Settings, 'pronunciationField' | 'translationField' | 'commentField'>;
+  /** What the list says while it shows no word: that it has none, or that the filter hides them. */
+  emptyText: string;
   /** The play button, placed in the middle of the bottom bar. */
   player: ReactNode;
   onAdd: () => void;
@@ -29,6 +31,7 @@ export function ItemsList({
   currentItemId,
   sortType,
   settings,
+  emptyText,
   player,
   onAdd,
   onSort,
@@ -69,6 +72,7 @@ export function ItemsList({
         getItemLayout={layoutOf}
         initialNumToRender={20}
         windowSize={3}
+        ListEmptyComponent={<EmptyState testID="itemsEmpty" lines={[emptyText]} />}
         ListFooterComponent={<View style={{ height: FOOTER + bottom }} />}
       />
       <View style={[styles.bar, { bottom: LIFT + bottom }]} pointerEvents="box-none">

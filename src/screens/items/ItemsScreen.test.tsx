@@ -74,6 +74,24 @@ describe('Items screen', () => {
     ]);
   });
 
+  it.each([
+    { name: 'a list without words', words: [], hide: [], says: /has no words yet/ },
+    {
+      name: 'a filter that hides every word',
+      words: [word('cat')],
+      hide: ['new', 'done'],
+      says: /label filter hides every word.*menu/,
+    },
+    { name: 'a filter that leaves a word', words: [word('cat')], hide: ['done'], says: null },
+  ])('says why nothing is shown for $name', async ({ words, hide, says }) => {
+    const { bench } = await openScreen(words);
+    await act(async () => {
+      for (const label of hide) bench.app.dispatch({ type: 'onDisplayByLabel', payload: label });
+    });
+    if (says) expect(screen.getByTestId('itemsEmpty')).toHaveTextContent(says);
+    else expect(screen.queryByTestId('itemsEmpty')).toBeNull();
+  });
+
   it('puts the swipe actions under the opened word only, and moves them with the opening', async () => {
     await openScreen([word('cat'), word('dog')]);
     expect(screen.queryAllByTestId('doneButton')).toHaveLength(0);

@@ -106,6 +106,7 @@ export function createItemsScreen({ alert, keys, Player }: ItemsServices) {
         currentItemId={currentItemId}
         sortType={sortType}
         settings={settings}
+        emptyText={tr(words.length === 0 ? 'itemsEmptyNoWords' : 'itemsEmptyFiltered')}
         player={
           <Player
             navigation={navigation}

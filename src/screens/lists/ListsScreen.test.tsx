@@ -106,6 +106,20 @@ describe('ListsScreen', () => {
     expect(within(row('Colours')).queryByTestId('doneBadge')).toBeNull();
   });
 
+  it('says how to start while there is no list, and opens the import guide from there', async () => {
+    const { bench, navigation } = await openLists();
+    expect(screen.queryByTestId('listsEmpty')).toBeNull();
+    await act(async () => {
+      bench.app.dispatch({ type: 'onListsLoadCompleted', payload: [] });
+    });
+    const empty = screen.getByTestId('listsEmpty');
+    expect(empty).toHaveTextContent(/No lists yet\. Tap \+ below .*Import an Excel workbook/);
+    fireEvent.press(within(empty).getByRole('link', { name: 'How to import' }));
+    expect(navigation.calls).toEqual([
+      'navigate Info {"title":"How to import","contentId":"import"}',
+    ]);
+  });
+
   it('deletes a list only through the confirmation', async () => {
     const { bench, store } = await openLists();
     fireEvent.press(within(row('Animals')).getByTestId('deleteListButton'));

@@ -114,6 +114,9 @@ export function createListsScreen(services: ListsServices) {
           actions.onListNew();
           navigation.navigate('ListForm', { title: tr('newList') });
         }}
+        onImportGuide={() =>
+          navigation.navigate('Info', { title: tr('howToImport'), contentId: 'import' })
+        }
         onCheckOutUpdates={checkOut}
         onDismissUpdates={() => actions.onHideUpdatesModal()}
       />

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type SerializedList } from '@/core/records';
 import { tr } from '@/i18n';
 
-import { AddButton, ExchangeProgressBar, Screen } from '../shared';
+import { AddButton, EmptyState, ExchangeProgressBar, Screen } from '../shared';
 import { ListRow, ROW_HEIGHT } from './ListRow';
 import { UpdatesNotice } from './UpdatesNotice';
 
@@ -21,6 +21,8 @@ export type ListsViewProps = {
   onDelete: (listId: string) => void;
   onEdit: (listId: string) => void;
   onAdd: () => void;
+  /** Opens the import guide, from the words shown while there is no list. */
+  onImportGuide: () => void;
   onCheckOutUpdates: () => void;
   onDismissUpdates: () => void;
 };
@@ -48,6 +50,13 @@ export function ListsView(props: ListsViewProps) {
           offset: ROW_HEIGHT * index,
           index,
         })}
+        ListEmptyComponent={
+          <EmptyState
+            testID="listsEmpty"
+            lines={[tr('listsEmpty'), tr('listsEmptyImport')]}
+            link={{ label: tr('howToImport'), onPress: props.onImportGuide }}
+          />
+        }
         ListFooterComponent={<View style={{ height: FOOTER + bottom }} />}
       />
       <View style={[styles.addWrap, { bottom: LIFT + bottom }]} pointerEvents="box-none">

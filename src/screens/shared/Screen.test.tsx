@@ -50,6 +50,7 @@ const lists = () => (
     onDelete={noop}
     onEdit={noop}
     onAdd={noop}
+    onImportGuide={noop}
     onCheckOutUpdates={noop}
     onDismissUpdates={noop}
   />
@@ -65,6 +66,7 @@ const items = () => (
       translationField: { show: true, position: 2 },
       commentField: { show: true, position: 3 },
     }}
+    emptyText="none"
     player={null}
     onAdd={noop}
     onSort={noop}

@@ -7,6 +7,7 @@ export { formStyles, flagStatic, placeholderColor } from './formStyles';
 export { AddButton } from './AddButton';
 export { ariaRole } from './ariaRole';
 export { askWordList, type WordListAsker } from './askWordList';
+export { EmptyState } from './EmptyState';
 export { ExchangeProgressBar } from './ExchangeProgressBar';
 export { useScreenFocused } from './useScreenFocused';
 export { FormButton } from './FormButton';

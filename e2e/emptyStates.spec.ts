@@ -1,0 +1,60 @@
+import { expect, test } from './fixtures';
+import { dismissUpdates } from './seed';
+
+test('a first start says how to begin, and an empty list how to fill it', async ({ page }) => {
+  await page.goto('/');
+  await dismissUpdates(page);
+  const lists = page.getByTestId('listsEmpty');
+  await expect(lists).toBeVisible();
+  await expect(lists).toContainText('Tap + below to make your first list');
+  await expect(lists).toContainText('Import an Excel workbook');
+
+  // Its link is the import guide.
+  await lists.getByRole('link', { name: 'How to import' }).click();
+  await expect(page.getByTestId('infoContent')).toBeVisible();
+  await expect(page.getByTestId('importButton')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('listsEmpty')).toBeVisible();
+
+  await page.getByTestId('addListButton').click();
+  await page.getByTestId('nameInput').fill('Kitchen');
+  await page.getByTestId('saveButton').click();
+  await expect(page.getByTestId('listsEmpty')).toHaveCount(0);
+  await page.getByTestId('listRow').filter({ hasText: 'Kitchen' }).click();
+  await expect(page.getByTestId('itemsEmpty')).toHaveText(
+    'This list has no words yet. Tap + below to add the first one.',
+  );
+
+  await page.getByTestId('addWordButton').click();
+  await page.getByTestId('wordInput').fill('spoon');
+  await page.getByTestId('saveButton').click();
+  await expect(page.getByTestId('itemTitle')).toHaveText(['spoon']);
+  await expect(page.getByTestId('itemsEmpty')).toHaveCount(0);
+});
+
+test('a label filter that hides every word says so and points to the menu', async ({ page }) => {
+  await page.goto('/');
+  await dismissUpdates(page);
+  await page.getByTestId('addListButton').click();
+  await page.getByTestId('nameInput').fill('Kitchen');
+  await page.getByTestId('saveButton').click();
+  await page.getByTestId('listRow').filter({ hasText: 'Kitchen' }).click();
+  await page.getByTestId('addWordButton').click();
+  await page.getByTestId('wordInput').fill('spoon');
+  await page.getByTestId('saveButton').click();
+  await expect(page.getByTestId('itemTitle')).toHaveText(['spoon']);
+
+  const toggle = async (entry: string) => {
+    await page.getByTestId('itemsMenuButton').click();
+    await page.getByText(entry, { exact: true }).click();
+    await expect(page.getByText(entry, { exact: true })).toBeHidden();
+  };
+  await toggle('New words');
+  const empty = page.getByTestId('itemsEmpty');
+  await expect(empty).toContainText('The label filter hides every word');
+  await expect(empty).toContainText('“New words” or “Done words”');
+  await expect(empty).toContainText('menu');
+  await toggle('New words');
+  await expect(empty).toHaveCount(0);
+  await expect(page.getByTestId('itemTitle')).toHaveText(['spoon']);
+});
