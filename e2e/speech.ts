@@ -30,10 +30,20 @@ export type SpeechOptions = {
   voices?: readonly string[];
 };
 
+type Voice = {
+  voiceURI: string;
+  name: string;
+  lang: string;
+  localService: boolean;
+  default: boolean;
+};
+
 type Control = {
   utterances: Utterance[];
   cancels: number[];
   durationMs: number;
+  /** The voices getVoices() hands out; a test may change them. */
+  voices: Voice[];
 };
 
 declare global {
@@ -47,16 +57,15 @@ export async function installSpeech(page: Page, options: SpeechOptions = {}): Pr
   const voices = options.voices ?? LangCodes.map((entry) => entry.code);
   await page.addInitScript(
     ({ voiceLangs, durationMs }) => {
-      const control: Control = { utterances: [], cancels: [], durationMs };
-      window.__speech = control;
-
-      const voiceList = voiceLangs.map((lang, i) => ({
+      const voices = voiceLangs.map((lang, i) => ({
         voiceURI: `recording-${lang}`,
         name: `Recording ${lang}`,
         lang,
         localService: true,
         default: i === 0,
       }));
+      const control: Control = { utterances: [], cancels: [], durationMs, voices };
+      window.__speech = control;
 
       class Utterance extends EventTarget {
         text: string;
@@ -111,7 +120,7 @@ export async function installSpeech(page: Page, options: SpeechOptions = {}): Pr
         },
         paused: false,
         onvoiceschanged: null,
-        getVoices: () => voiceList.slice(),
+        getVoices: () => control.voices.slice(),
         speak(utterance: Utterance) {
           const record = {
             text: utterance.text,
@@ -174,4 +183,17 @@ export async function waitForSpoken(page: Page, count: number, timeout = 15_000)
     timeout,
   });
   return spoken(page);
+}
+
+/**
+ * Takes the voices of these languages away, as a system whose voice was uninstalled does, and
+ * tells the page as a browser would ("voiceschanged").
+ */
+export function removeVoices(page: Page, langs: readonly string[]): Promise<void> {
+  return page.evaluate((gone) => {
+    const control = window.__speech;
+    if (!control) return;
+    control.voices = control.voices.filter((voice) => !gone.includes(voice.lang));
+    window.speechSynthesis.dispatchEvent(new Event('voiceschanged'));
+  }, langs);
 }

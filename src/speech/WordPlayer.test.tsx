@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeClip } from '@/platform/audio/fake';
 import { FakeMediaControls } from '@/platform/mediaControls/fake';
-import { FakeSpeechEngine } from '@/platform/tts/fake';
+import { type FakeEngineOptions, FakeSpeechEngine } from '@/platform/tts/fake';
 
 import { availableSounds } from './sounds';
 import { WordPlayer } from './WordPlayer';
@@ -23,8 +23,9 @@ function makeNavigation() {
   };
 }
 
-function renderPlayer() {
-  const engine = new FakeSpeechEngine();
+function renderPlayer(options: FakeEngineOptions = {}) {
+  const engine = new FakeSpeechEngine(options);
+  const notices = { noTTSEngineAlert: jest.fn(), noTTSLanguageAlert: jest.fn() };
   const clips = new Map(availableSounds.map((name) => [name, new FakeClip(name)]));
   const navigation = makeNavigation();
   const media = new FakeMediaControls();
@@ -38,11 +39,11 @@ function renderPlayer() {
       listName="Tiere"
       engine={engine}
       getSound={(name) => clips.get(name)}
-      notices={{ noTTSEngineAlert: jest.fn(), noTTSLanguageAlert: jest.fn() }}
+      notices={notices}
       mediaControls={media}
     />,
   );
-  return { engine, clips, navigation, media, view };
+  return { engine, clips, navigation, media, view, notices };
 }
 
 /** The play button's glyph, which screen readers skip (the button carries the label). */
@@ -122,5 +123,29 @@ describe('WordPlayer button', () => {
     t.view.unmount();
     expect(t.engine.listenerCount).toBe(0);
     expect(t.navigation.listeners()).toBe(0);
+  });
+
+  it.each([
+    { where: 'a browser', offersInstall: false, notice: true },
+    { where: 'Android, whose alert offers the install', offersInstall: true, notice: false },
+  ])('names a language without a voice in $where', async ({ offersInstall, notice }) => {
+    const t = renderPlayer({ languages: ['en-US'], offersInstall });
+    await flush();
+    expect(screen.queryByTestId('speechNotice')).toBeNull();
+    fireEvent.press(screen.getByTestId('playButton'));
+    await flush();
+    expect(t.notices.noTTSLanguageAlert).toHaveBeenCalledWith('de-DE', true);
+    expect(t.engine.spoken).toEqual([]);
+    expect(glyph('playButton-play')).toBeTruthy();
+    if (!notice) {
+      expect(screen.queryByTestId('speechNotice')).toBeNull();
+      return;
+    }
+    const shown = screen.getByTestId('speechNotice');
+    expect(shown.props.role).toBe('alert');
+    expect(shown).toHaveTextContent(/No voice can read German \(Germany\) on this device\./);
+    expect(shown).toHaveTextContent(/speech settings/);
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss notice' }));
+    expect(screen.queryByTestId('speechNotice')).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import { type SpeechEngine } from '@/platform/tts/types';
 
 import { type BlurSource, BlurListener } from './BlurListener';
 import { raisedButton } from './raisedButton';
+import { SpeechNotice } from './SpeechNotice';
 import { type PlayerInputs, type WordPlayerDeps, createWordPlayer } from './wordPlayer';
 
 /** The platform services behind the button, as the app's service wiring hands them down. */
@@ -59,6 +60,10 @@ export function WordPlayer({
   return (
     <>
       <BlurListener navigation={navigation} onBack={player.stop} />
+      {/* Where the engine offers an install, its own notice says it (Android's alert). */}
+      {state.missingVoice && !services.engine.offersInstall ? (
+        <SpeechNotice code={state.missingVoice} onDismiss={player.dismissMissingVoice} />
+      ) : null}
       <Pressable
         testID="playButton"
         // A toggle: on while the speaker reads.

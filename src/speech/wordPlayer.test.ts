@@ -181,7 +181,13 @@ describe('engine language', () => {
     await flush();
     await flush();
     expect(t.notices.noTTSLanguageAlert).toHaveBeenCalledWith('de-DE', isGoogle);
-    expect(t.player.getState()).toMatchObject({ speaking: false, langToInstall: 'de-DE' });
+    expect(t.player.getState()).toMatchObject({
+      speaking: false,
+      index: -1,
+      queue: [],
+      langToInstall: 'de-DE',
+      missingVoice: 'de-DE',
+    });
     expect(t.texts()).toEqual(['one', 'two']);
     const resets = t.timeline.filter((e) => e === 'reset').length;
     expect(resets).toBe(1);
@@ -269,10 +275,20 @@ describe('engine check when the screen opens', () => {
       'reset',
       'lang ko-KR',
     ]);
-    expect(t.player.getState()).toMatchObject({ ttsReady: true, langToInstall: 'ko-KR' });
+    expect(t.player.getState()).toMatchObject({
+      ttsReady: true,
+      langToInstall: 'ko-KR',
+      missingVoice: null,
+    });
     await t.press();
     expect(t.notices.noTTSLanguageAlert).toHaveBeenCalledWith('ko-KR', isGoogle);
     expect(t.engine.spoken).toEqual([]);
+    // The press is what the screen tells of; the user may close that and press again.
+    expect(t.player.getState()).toMatchObject({ speaking: false, missingVoice: 'ko-KR' });
+    t.player.dismissMissingVoice();
+    expect(t.player.getState().missingVoice).toBeNull();
+    await t.press();
+    expect(t.player.getState().missingVoice).toBe('ko-KR');
   });
 
   it('lets a muted list play: an empty refused language does not block', async () => {

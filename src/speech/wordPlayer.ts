@@ -40,6 +40,11 @@ export type PlayerState = {
   index: number;
   queue: SpokenField[];
   loop: boolean;
+  /**
+   * A language the engine has no voice for, refused at a press or during play: for the screen to
+   * tell where engines offer no install of their own. Cleared by the next play and by dismissal.
+   */
+  missingVoice: string | null;
 };
 
 export type PlayerNotices = {
@@ -86,6 +91,7 @@ export function createWordPlayer(deps: WordPlayerDeps) {
     index: -1,
     queue: [],
     loop: false,
+    missingVoice: null,
   };
   const listeners = new Set<() => void>();
 
@@ -183,6 +189,7 @@ export function createWordPlayer(deps: WordPlayerDeps) {
       return false;
     }
     if (state.langToInstall) {
+      setState({ missingVoice: state.langToInstall });
       notices.noTTSLanguageAlert(state.langToInstall, isGoogle());
       return false;
     }
@@ -197,6 +204,7 @@ export function createWordPlayer(deps: WordPlayerDeps) {
       return;
     }
     const at = inputs.items.findIndex((item) => item.id === itemId);
+    setState({ missingVoice: null });
     play += 1;
     addItemToQueue(Math.max(0, at));
   }
@@ -333,7 +341,7 @@ export function createWordPlayer(deps: WordPlayerDeps) {
         log.info('setTtsLanguage:', field.lang, error);
         // The language is missing whether or not play was stopped meanwhile.
         if (opened !== session) return;
-        setState({ langToInstall: field.lang });
+        setState({ langToInstall: field.lang, missingVoice: field.lang });
         notices.noTTSLanguageAlert(field.lang, isGoogle());
         stop();
       },
@@ -388,6 +396,7 @@ export function createWordPlayer(deps: WordPlayerDeps) {
         currentEngine: null,
         langToInstall: null,
         lang: inputs.langFrom,
+        missingVoice: null,
       });
       attempt(() => engine.getInitStatus()).then(
         () => onTtsInitCompleted(opened),
@@ -405,6 +414,10 @@ export function createWordPlayer(deps: WordPlayerDeps) {
     },
     onSpeakPress,
     stop,
+    /** The user closed the notice of a missing voice. */
+    dismissMissingVoice(): void {
+      setState({ missingVoice: null });
+    },
     getState: (): PlayerState => state,
     subscribe(listener: () => void): () => void {
       listeners.add(listener);
