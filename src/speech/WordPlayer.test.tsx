@@ -23,7 +23,7 @@ function makeNavigation() {
   };
 }
 
-function renderPlayer(options: FakeEngineOptions = {}) {
+function renderPlayer(options: FakeEngineOptions = {}, onReading?: (id: string | null) => void) {
   const engine = new FakeSpeechEngine(options);
   const notices = { noTTSEngineAlert: jest.fn(), noTTSLanguageAlert: jest.fn() };
   const clips = new Map(availableSounds.map((name) => [name, new FakeClip(name)]));
@@ -37,6 +37,7 @@ function renderPlayer(options: FakeEngineOptions = {}) {
       currentItemId={null}
       settings={{ speakerDelay: 1000, speakerRate: 0.5, speakerPitch: 1 }}
       listName="Tiere"
+      onReading={onReading}
       engine={engine}
       getSound={(name) => clips.get(name)}
       notices={notices}
@@ -147,5 +148,17 @@ describe('WordPlayer button', () => {
     expect(shown).toHaveTextContent(/speech settings/);
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss notice' }));
     expect(screen.queryByTestId('speechNotice')).toBeNull();
+  });
+
+  it('tells the screen which word it reads, and nothing once stopped', async () => {
+    const reading: (string | null)[] = [];
+    const t = renderPlayer({}, (id) => reading.push(id));
+    await flush();
+    expect(reading).toEqual([null]);
+    fireEvent.press(screen.getByTestId('playButton'));
+    await flush();
+    expect(reading).toEqual([null, 'a']);
+    t.navigation.blur();
+    expect(reading).toEqual([null, 'a', null]);
   });
 });

@@ -19,7 +19,14 @@ export type PlayerServices = {
   mediaControls: MediaControls;
 };
 
-type Props = PlayerInputs & PlayerServices & { navigation: BlurSource };
+/** What the Items screen hands the button. */
+export type PlayerProps = PlayerInputs & {
+  navigation: BlurSource;
+  /** Told the id of the word the speaker reads, whenever it moves on; null once stopped. */
+  onReading?: (itemId: string | null) => void;
+};
+
+type Props = PlayerProps & PlayerServices;
 
 /** The play/stop button of the Items screen, with the player that reads the shown words. */
 export function WordPlayer({
@@ -29,6 +36,7 @@ export function WordPlayer({
   currentItemId,
   settings,
   listName,
+  onReading,
   ...services
 }: Props) {
   const player = useMemo(
@@ -55,6 +63,9 @@ export function WordPlayer({
   }, [player]);
 
   const state = useSyncExternalStore(player.subscribe, player.getState);
+  useEffect(() => {
+    onReading?.(state.readingId);
+  }, [onReading, state.readingId]);
   const icon = { color: state.ttsReady ? '#000' : 'lightgray' };
 
   return (

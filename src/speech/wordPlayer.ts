@@ -38,6 +38,8 @@ export type PlayerState = {
   lang: string;
   speaking: boolean;
   index: number;
+  /** The id of the word at `index` while playing, else null. */
+  readingId: string | null;
   queue: SpokenField[];
   loop: boolean;
   /**
@@ -89,6 +91,7 @@ export function createWordPlayer(deps: WordPlayerDeps) {
     lang: '',
     speaking: false,
     index: -1,
+    readingId: null,
     queue: [],
     loop: false,
     missingVoice: null,
@@ -259,7 +262,13 @@ export function createWordPlayer(deps: WordPlayerDeps) {
     const at = wasIdle ? start : nextReadable(items, start);
 
     const current = play;
-    setState({ speaking: true, index: at, queue: buildQueue(items[at]), loop: true });
+    setState({
+      speaking: true,
+      index: at,
+      readingId: items[at].id,
+      queue: buildQueue(items[at]),
+      loop: true,
+    });
     if (wasIdle) {
       controlsShown = true;
       controls?.start(mediaHandlers, nowPlaying(''));
@@ -371,7 +380,7 @@ export function createWordPlayer(deps: WordPlayerDeps) {
     awaitingFinish = false;
     engine.stop();
     // Cleared before the clips stop, so that their call-backs find the player stopped.
-    setState({ speaking: false, index: -1, queue: [], loop: false });
+    setState({ speaking: false, index: -1, readingId: null, queue: [], loop: false });
     delaySound?.stop();
     bgSoundStarted = false;
     bgSound?.stop();

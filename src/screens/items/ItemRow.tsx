@@ -5,7 +5,14 @@ import { type SerializedItem } from '@/core/records';
 import { tr } from '@/i18n';
 import { DeleteIcon, EditIcon, TickedIcon, UntickedIcon } from '@/platform/icons';
 
-import { noSelect, SwipeActions, SwipeableRow, SwipeButton, usePressGuard } from '../shared';
+import {
+  ariaCurrent,
+  noSelect,
+  SwipeActions,
+  SwipeableRow,
+  SwipeButton,
+  usePressGuard,
+} from '../shared';
 
 import { type Detail } from './details';
 
@@ -22,12 +29,20 @@ export type RowActions = {
 type Props = RowActions & {
   item: SerializedItem;
   opened: boolean;
+  /** The speaker is reading this word now. */
+  reading: boolean;
   /** The opened word's detail lines, in drawn order; only read when `opened`. */
   details: readonly Detail[];
 };
 
 /** One shown word: its title, and for the opened word its details and its swipe actions. */
-export const ItemRow = memo(function ItemRow({ item, opened, details, ...actions }: Props) {
+export const ItemRow = memo(function ItemRow({
+  item,
+  opened,
+  reading,
+  details,
+  ...actions
+}: Props) {
   const tap = usePressGuard();
   const open = () => actions.onOpen(item.id);
   if (!opened) {
@@ -37,17 +52,19 @@ export const ItemRow = memo(function ItemRow({ item, opened, details, ...actions
         role="button"
         onPressIn={tap.onPressIn}
         onPress={(event) => tap.isTap(event) && open()}
-        style={styles.row}
+        style={[styles.row, reading && styles.reading]}
+        {...ariaCurrent(reading)}
       >
         <Title item={item} opened={false} />
       </Pressable>
     );
   }
-  return <OpenedRow {...actions} item={item} details={details} onOpen={open} />;
+  return <OpenedRow {...actions} item={item} reading={reading} details={details} onOpen={open} />;
 });
 
 function OpenedRow({
   item,
+  reading,
   details,
   onOpen,
   onDone,
@@ -69,12 +86,13 @@ function OpenedRow({
   return (
     <SwipeableRow
       testID="itemRow"
+      current={reading}
       role="button"
       aria-expanded
       accessibilityActions={a11yActions}
       onAccessibilityAction={onAccessibilityAction}
       onPress={onOpen}
-      style={styles.row}
+      style={[styles.row, reading && styles.reading]}
       renderLeft={() => (
         <SwipeButton
           testID="doneButton"
@@ -157,6 +175,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ccc',
+  },
+  // A quiet mark of the word the speaker reads: a pale tint and a bar at its leading edge.
+  reading: {
+    backgroundColor: '#eef5fd',
+    borderLeftWidth: 4,
+    borderLeftColor: '#2196F3',
+    paddingLeft: 12,
   },
   title: { fontSize: 18, color: '#000' },
   doneTitle: { color: '#A9A9A9' },

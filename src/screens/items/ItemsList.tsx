@@ -1,5 +1,12 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type SerializedItem } from '@/core/records';
@@ -15,6 +22,8 @@ type Props = RowActions & {
   /** The shown words in display order. */
   items: readonly SerializedItem[];
   currentItemId: string | null;
+  /** The word the speaker reads now: marked, and kept in view. */
+  readingId?: string | null;
   sortType: string;
   settings: Pick<Settings, 'pronunciationField' | 'translationField' | 'commentField'>;
   /** What the list says while it shows no word: that it has none, or that the filter hides them. */
@@ -29,6 +38,7 @@ type Props = RowActions & {
 export function ItemsList({
   items,
   currentItemId,
+  readingId = null,
   sortType,
   settings,
   emptyText,
@@ -39,7 +49,9 @@ export function ItemsList({
 }: Props) {
   const list = useRef<FlatList<SerializedItem>>(null);
   const { bottom } = useSafeAreaInsets();
-  useScrollToCurrent(list, items, currentItemId, sortType);
+  const scroller = useScroller(list, FOOTER + bottom);
+  useScrollToCurrent(scroller, items, currentItemId, sortType);
+  useFollowReading(scroller, items, readingId);
   const { onOpen, onDone, onDelete, onEdit } = actions;
 
   const renderItem = useCallback(
@@ -49,6 +61,7 @@ export function ItemsList({
         <ItemRow
           item={item}
           opened={opened}
+          reading={item.id === readingId}
           details={opened ? buildDetails(item, settings) : NO_DETAILS}
           onOpen={onOpen}
           onDone={onDone}
@@ -57,7 +70,7 @@ export function ItemsList({
         />
       );
     },
-    [currentItemId, settings, onOpen, onDone, onDelete, onEdit],
+    [currentItemId, readingId, settings, onOpen, onDone, onDelete, onEdit],
   );
 
   return (
@@ -72,6 +85,9 @@ export function ItemsList({
         getItemLayout={layoutOf}
         initialNumToRender={20}
         windowSize={3}
+        onScroll={scroller.onScroll}
+        scrollEventThrottle={50}
+        onLayout={scroller.onLayout}
         ListEmptyComponent={<EmptyState testID="itemsEmpty" lines={[emptyText]} />}
         ListFooterComponent={<View style={{ height: FOOTER + bottom }} />}
       />
@@ -94,12 +110,72 @@ const layoutOf = (_data: ArrayLike<SerializedItem> | null | undefined, index: nu
   index,
 });
 
+type Scroller = ReturnType<typeof useScroller>;
+
+/** How long a scroll of the user's own keeps the list from following the reading. */
+const USER_SCROLL_PAUSE_MS = 4000;
+const between = (y: number, a: number, b: number) =>
+  y >= Math.min(a, b) - 1 && y <= Math.max(a, b) + 1;
+
+/** How long the list's own scroll may go without a step towards its target before it counts as over. */
+const OWN_SCROLL_MS = 1000;
+
+/**
+ * Scrolls the list and tells its own scrolls from the user's, whatever moved it (a finger, the
+ * wheel, keys, the scroll bar): a scroll event that the list did not ask for is the user's.
+ */
+function useScroller(list: React.RefObject<FlatList<SerializedItem> | null>, covered: number) {
+  const view = useRef({ offset: 0, height: 0 });
+  const own = useRef<{ from: number; target: number; until: number } | null>(null);
+  const userScrolledAt = useRef(Number.NEGATIVE_INFINITY);
+  return useMemo(
+    () => ({
+      scrollTo(offset: number, animated: boolean) {
+        own.current = {
+          from: view.current.offset,
+          target: offset,
+          until: Date.now() + OWN_SCROLL_MS,
+        };
+        list.current?.scrollToOffset({ offset, animated });
+      },
+      onScroll({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) {
+        const y = nativeEvent.contentOffset.y;
+        view.current = { offset: y, height: nativeEvent.layoutMeasurement.height };
+        const asked = own.current;
+        // On its way to the target a scroll is the list's own; past it, or once it had time to
+        // arrive, it is the user's.
+        if (asked && Date.now() < asked.until && between(y, asked.from, asked.target)) {
+          own.current =
+            Math.abs(y - asked.target) < 1
+              ? null
+              : { ...asked, from: y, until: Date.now() + OWN_SCROLL_MS };
+          return;
+        }
+        own.current = null;
+        userScrolledAt.current = Date.now();
+      },
+      onLayout({ nativeEvent }: LayoutChangeEvent) {
+        view.current = { ...view.current, height: nativeEvent.layout.height };
+      },
+      userScrolledLately: () => Date.now() - userScrolledAt.current < USER_SCROLL_PAUSE_MS,
+      /** Whether the row at that place shows whole, above what the bottom bar covers. */
+      inView(at: number) {
+        const { offset, height } = view.current;
+        const top = ROW_HEIGHT * at;
+        return top >= offset && top + ROW_HEIGHT <= offset + height - covered;
+      },
+      height: () => view.current.height,
+    }),
+    [list, covered],
+  );
+}
+
 /**
  * After a change of the order, or when more words are shown than before, brings the current
  * word (or the first one) to the top, once the new rows are drawn.
  */
 function useScrollToCurrent(
-  list: React.RefObject<FlatList<SerializedItem> | null>,
+  scroller: Scroller,
   items: readonly SerializedItem[],
   currentItemId: string | null,
   sortType: string,
@@ -116,10 +192,27 @@ function useScrollToCurrent(
     if (items.length === 0) return;
     const frame = requestAnimationFrame(() => {
       const at = items.findIndex((item) => item.id === current.current);
-      list.current?.scrollToOffset({ offset: ROW_HEIGHT * Math.max(0, at), animated: false });
+      scroller.scrollTo(ROW_HEIGHT * Math.max(0, at), false);
     });
     return () => cancelAnimationFrame(frame);
-  }, [list, items, sortType]);
+  }, [scroller, items, sortType]);
+}
+
+/**
+ * Keeps the word being read in view: when it moves out of sight, the list scrolls to show it a
+ * third of the way down, unless the user scrolled lately (to look at other words meanwhile).
+ */
+function useFollowReading(
+  scroller: Scroller,
+  items: readonly SerializedItem[],
+  readingId: string | null,
+) {
+  useEffect(() => {
+    if (readingId === null || scroller.userScrolledLately()) return;
+    const at = items.findIndex((item) => item.id === readingId);
+    if (at < 0 || scroller.inView(at)) return;
+    scroller.scrollTo(Math.max(0, ROW_HEIGHT * at - scroller.height() / 3), true);
+  }, [scroller, items, readingId]);
 }
 
 /** The bar floats this far above the bottom edge; the footer lets the last row clear it. */

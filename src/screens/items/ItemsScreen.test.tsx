@@ -1,13 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { onListOpen, onListsLoad, onSettingsLoad } from '@/core/commands';
 import { type ItemInput } from '@/core/records';
+import { type PlayerProps } from '@/speech/WordPlayer';
 
 import { fakeNavigation, renderWithStore, screenBench, screenProps } from '../testkit';
 import { createItemsScreen } from './ItemsScreen';
 
-const played: { items: { id: string }[]; currentItemId: string | null }[] = [];
-const Player = (props: { items: { id: string }[]; currentItemId: string | null }) => {
+type Played = Pick<PlayerProps, 'items' | 'currentItemId' | 'onReading'>;
+const played: Played[] = [];
+const Player = (props: Played) => {
   played.push(props);
   return null;
 };
@@ -171,5 +174,51 @@ describe('Items screen', () => {
       'navigate ItemForm {"title":"Edit word"}',
       'navigate ItemForm {"title":"New word"}',
     ]);
+  });
+
+  it('marks the word being read and keeps it in view, unless the user just scrolled', async () => {
+    const words = Array.from({ length: 300 }, (_, i) => word(`w${String(i).padStart(3, '0')}`));
+    await openScreen(words);
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const list = screen.getByTestId('items');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    const shown = played.at(-1)!.items;
+    const read = (at: number | null) =>
+      act(() => played.at(-1)!.onReading?.(at === null ? null : shown[at].id));
+    const marked = () =>
+      screen
+        .getAllByTestId('itemRow')
+        .filter((row) => row.props['aria-current'] === 'true')
+        .map((row) => within(row).getByTestId('itemTitle').props.children as string);
+
+    // A row in view is only marked.
+    read(3);
+    expect(marked()).toEqual([shown[3].word?.text]);
+    expect(scrolls).not.toHaveBeenCalled();
+    // One out of view is scrolled to, a third of the way down.
+    read(150);
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: 150 * 54 - 700 / 3, animated: true });
+
+    // The list's own scroll arrives; then the user scrolls, and the reading goes on without the
+    // list following it.
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { width: 390, height: 700 },
+          contentSize: { width: 390, height: 300 * 54 },
+        },
+      });
+    scrollTo(150 * 54 - 700 / 3);
+    read(151);
+    expect(scrolls).toHaveBeenCalledTimes(1);
+    scrolls.mockClear();
+    scrollTo(3000);
+    read(250);
+    expect(scrolls).not.toHaveBeenCalled();
+
+    read(null);
+    expect(marked()).toEqual([]);
+    scrolls.mockRestore();
   });
 });

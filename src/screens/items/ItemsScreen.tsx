@@ -4,8 +4,7 @@ import { SortType } from '@/core/records';
 import { tr } from '@/i18n';
 import { type AlertService } from '@/platform/alert/types';
 import { type Keys } from '@/platform/keys/types';
-import { type BlurSource } from '@/speech/BlurListener';
-import { type PlayerInputs } from '@/speech/wordPlayer';
+import { type PlayerProps } from '@/speech/WordPlayer';
 
 import { useActions, useAppSelection, type ScreenProps } from '../shared';
 import { ItemsKebabMenu } from './ItemsKebabMenu';
@@ -19,7 +18,7 @@ import { buildItems, buildSortMap, type Words } from './order';
 export type ItemsServices = {
   alert: AlertService;
   keys: Keys;
-  Player: ComponentType<PlayerInputs & { navigation: BlurSource }>;
+  Player: ComponentType<PlayerProps>;
 };
 
 /** The Items screen's container over the given services. */
@@ -34,6 +33,8 @@ export function createItemsScreen({ alert, keys, Player }: ItemsServices) {
       settings: s.settings,
     }));
     const actions = useActions();
+    // The word the speaker reads, as the player tells it.
+    const [readingId, setReadingId] = useState<string | null>(null);
     const { items, itemsDisplay, currentItemId, currentListId, list, settings } = state;
     const sortType = list?.sortType ?? SortType.DESC;
     const langFrom = list?.langFrom ?? '';
@@ -104,6 +105,7 @@ export function createItemsScreen({ alert, keys, Player }: ItemsServices) {
       <ItemsList
         items={shown}
         currentItemId={currentItemId}
+        readingId={readingId}
         sortType={sortType}
         settings={settings}
         emptyText={tr(words.length === 0 ? 'itemsEmptyNoWords' : 'itemsEmptyFiltered')}
@@ -115,6 +117,7 @@ export function createItemsScreen({ alert, keys, Player }: ItemsServices) {
             currentItemId={currentItemId}
             settings={playerSettings}
             listName={list?.name}
+            onReading={setReadingId}
           />
         }
         onOpen={onOpen}

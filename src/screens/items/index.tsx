@@ -1,11 +1,9 @@
 import { itemsServices, playerServices } from '@/core/shell/services';
-import { type PlayerInputs } from '@/speech/wordPlayer';
-import { type BlurSource } from '@/speech/BlurListener';
-import { WordPlayer } from '@/speech/WordPlayer';
+import { type PlayerProps, WordPlayer } from '@/speech/WordPlayer';
 
 import { createItemsScreen } from './ItemsScreen';
 
-function Player(props: PlayerInputs & { navigation: BlurSource }) {
+function Player(props: PlayerProps) {
   return <WordPlayer {...playerServices} {...props} />;
 }
 

@@ -9,6 +9,8 @@ import { usePressGuard } from './usePressGuard';
 type Props = Omit<PressableProps, 'onPress' | 'onPressIn' | 'children' | 'testID'> & {
   /** The whole row: its front and what its swipes uncover. */
   testID: string;
+  /** Marks the whole row as the current one of its list (`aria-current`). */
+  current?: boolean;
   /** Uncovered at the left end by a swipe to the right; its width is how far the row opens. */
   renderLeft?: (close: () => void) => ReactNode;
   /** Uncovered at the right end by a swipe to the left; its width is how far the row opens. */
@@ -29,39 +31,47 @@ export function SwipeableRow({
   renderRight,
   onPress,
   children,
+  current = false,
   ...front
 }: Props) {
   const swipeable = useRef<SwipeableMethods>(null);
   const guard = usePressGuard();
   useEffect(() => () => release(swipeable.current), []);
   return (
-    <ReanimatedSwipeable
-      ref={swipeable}
-      testID={testID}
-      overshootLeft={false}
-      overshootRight={false}
-      renderLeftActions={renderLeft && ((_progress, _drag, methods) => renderLeft(methods.close))}
-      renderRightActions={
-        renderRight && ((_progress, _drag, methods) => renderRight(methods.close))
-      }
-      onSwipeableOpenStartDrag={() => {
-        guard.onDrag();
-        claim(swipeable.current);
-      }}
-      onSwipeableCloseStartDrag={guard.onDrag}
-      onSwipeableWillOpen={() => claim(swipeable.current)}
-      onSwipeableClose={() => release(swipeable.current)}
-    >
-      <Pressable
-        {...front}
-        onPressIn={guard.onPressIn}
-        onPress={(event) => guard.isTap(event) && onPress()}
+    // The row's own wrapper, where the swipeable would put one for its testID, so that it can
+    // also carry the row's state.
+    <View testID={testID} {...ariaCurrent(current)}>
+      <ReanimatedSwipeable
+        ref={swipeable}
+        overshootLeft={false}
+        overshootRight={false}
+        renderLeftActions={renderLeft && ((_progress, _drag, methods) => renderLeft(methods.close))}
+        renderRightActions={
+          renderRight && ((_progress, _drag, methods) => renderRight(methods.close))
+        }
+        onSwipeableOpenStartDrag={() => {
+          guard.onDrag();
+          claim(swipeable.current);
+        }}
+        onSwipeableCloseStartDrag={guard.onDrag}
+        onSwipeableWillOpen={() => claim(swipeable.current)}
+        onSwipeableClose={() => release(swipeable.current)}
       >
-        {children}
-      </Pressable>
-    </ReanimatedSwipeable>
+        <Pressable
+          {...front}
+          onPressIn={guard.onPressIn}
+          onPress={(event) => guard.isTap(event) && onPress()}
+        >
+          {children}
+        </Pressable>
+      </ReanimatedSwipeable>
+    </View>
   );
 }
+
+/** `aria-current`, which React Native Web renders and React Native's props leave out. */
+export const ariaCurrent = (current: boolean): object =>
+  current ? { 'aria-current': 'true' } : {};
 
 /** The row whose buttons are uncovered now: there is at most one, on any screen. */
 let openRow: SwipeableMethods | null = null;

@@ -18,7 +18,7 @@ export { ModalOverlay } from './ModalOverlay';
 export { COLUMN_WIDTH, Screen, useColumnWidth } from './Screen';
 export { showLangList, type LangListOpener } from './showLangList';
 export { SwipeButton } from './SwipeButton';
-export { noSelect, SwipeActions, SwipeableRow } from './SwipeableRow';
+export { ariaCurrent, noSelect, SwipeActions, SwipeableRow } from './SwipeableRow';
 export { usePressGuard, type PressGuard } from './usePressGuard';
 export { inlineLinkTarget, TOUCH_SIZE } from './touch';
 export { useActions, useAppSelection, useAppSelector } from '@/core/shell/hooks';
