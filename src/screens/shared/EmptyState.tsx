@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { linkColor } from './palette';
+import { TOUCH_SIZE } from './touch';
 
 type Props = {
   testID: string;
@@ -28,8 +29,16 @@ export function EmptyState({ testID, lines, link }: Props) {
   );
 }
 
+const LINE_HEIGHT = 22;
+
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 32, paddingVertical: 40, alignItems: 'center', gap: 12 },
-  line: { fontSize: 16, lineHeight: 22, color: '#555', textAlign: 'center' },
-  link: { color: linkColor, paddingVertical: 8 },
+  line: { fontSize: 16, lineHeight: LINE_HEIGHT, color: '#555', textAlign: 'center' },
+  // A finger's worth of height around the one line.
+  link: {
+    color: linkColor,
+    minWidth: TOUCH_SIZE,
+    paddingHorizontal: 8,
+    paddingVertical: (TOUCH_SIZE - LINE_HEIGHT) / 2,
+  },
 });
