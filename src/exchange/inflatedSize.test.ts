@@ -29,13 +29,42 @@ describe('inflatedSize', () => {
     );
   });
 
-  it('reads the stream where it starts and stops counting just past the limit', () => {
-    const raw = new Uint8Array(1 << 20).fill(32);
-    const packed = new Uint8Array([9, 9, 9, ...deflateRawSync(raw)]);
+  it('reads the stream where it starts, across many steps, and not past where it ends', () => {
+    // Half random, half text: stored and compressed blocks, far more input than one step.
+    let seed = 7;
+    const noise = Uint8Array.from({ length: 300_000 }, () => (seed = (seed * 48271) % 2147483647));
+    const raw = Buffer.concat([noise, Buffer.from('Wörter und Wörterbücher '.repeat(20_000))]);
+    const packed = new Uint8Array([9, 9, 9, ...deflateRawSync(raw), ...noise.subarray(0, 5000)]);
     expect(inflatedSize(packed, 3, Infinity)).toBe(raw.length);
-    const counted = inflatedSize(packed, 3, 1000);
+  });
+
+  it('stops counting soon past the limit, not at the end of a bomb', () => {
+    const raw = Buffer.alloc(256 << 20, 32);
+    const packed = new Uint8Array(deflateRawSync(raw));
+    const counted = inflatedSize(packed, 0, 1000);
     expect(counted).toBeGreaterThan(1000);
-    expect(counted).toBeLessThanOrEqual(1000 + 258);
+    // One step of input unpacks to at most some 8 MiB.
+    expect(counted).toBeLessThan(16 << 20);
+  });
+
+  it('fails on nothing but a BrokenStream, whatever the bytes', () => {
+    const packed = new Uint8Array(
+      deflateRawSync(Buffer.from('word_text;Haus;дом;家 '.repeat(300))),
+    );
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 2000 }), fc.nat(), fc.nat(255), (junk, at, value) => {
+        const damaged = packed.slice();
+        damaged[at % damaged.length] = value;
+        for (const bytes of [junk, damaged]) {
+          try {
+            expect(inflatedSize(bytes, 0, 1 << 20)).toBeGreaterThanOrEqual(0);
+          } catch (error) {
+            expect(error).toBeInstanceOf(BrokenStream);
+          }
+        }
+      }),
+      { numRuns: 500 },
+    );
   });
 
   it.each([
