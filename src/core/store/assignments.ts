@@ -1,7 +1,13 @@
 import { SortTypesList } from '@/core/records';
 import { type SqlValue } from '@/platform/sqlite/types';
 
-import { FIELD_NAMES, fieldColumns, InvalidValueError, requireText, type FieldName } from './rows';
+import {
+  FIELD_NAMES,
+  fieldColumns,
+  InvalidValueError,
+  requireCellText,
+  type FieldName,
+} from './rows';
 
 /** The column writes of a record value, checked one by one before any SQL runs. */
 export const LIST_TEXT_COLUMNS = ['name', 'sortType', 'langFrom', 'langTo', 'langComment'] as const;
@@ -22,7 +28,7 @@ export function listAssignments(value: Record<string, unknown>): Assignment[] {
   const out: Assignment[] = [];
   for (const column of LIST_TEXT_COLUMNS) {
     if (value[column] === undefined) continue;
-    const text = requireText(value[column], `The list's ${column}`);
+    const text = requireCellText(value[column], `The list's ${column}`);
     // An order the app cannot show would leave the list's words in no order at all.
     if (column === 'sortType' && !(SortTypesList as readonly string[]).includes(text)) {
       throw new InvalidValueError(

@@ -110,17 +110,18 @@ export function hasNoId(id: unknown): boolean {
   return id === undefined || id === null || id === '';
 }
 
-const SURROGATE = /[\uD800-\uDFFF]/;
-const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+const NEEDS_REPAIR = /[\0\uD800-\uDFFF]/;
+const REPAIRED = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\0\uD800-\uDFFF]/g;
 
 /**
- * The text as SQLite stores it well: a lone surrogate (half of a pair, from a workbook or the
- * command line) would be written as bytes that are not UTF-8, which other readers of the file
- * cannot decode, so it becomes U+FFFD as any UTF-8 encoder makes it.
+ * The text as every platform stores it alike. A lone surrogate (half of a pair, from a workbook
+ * or the command line) would be written as bytes that are not UTF-8, which other readers of the
+ * file cannot decode; U+0000 would end the text where the browser's SQLite binds it (as a C
+ * string) but not under Node. Both become U+FFFD, as any UTF-8 decoder makes bad input.
  */
 export function wellFormed(text: string): string {
-  if (!SURROGATE.test(text)) return text;
-  return text.replace(SURROGATES, (match) => (match.length === 2 ? match : '\uFFFD'));
+  if (!NEEDS_REPAIR.test(text)) return text;
+  return text.replace(REPAIRED, (match) => (match.length === 2 ? match : '\uFFFD'));
 }
 
 export function requireText(value: unknown, what: string): string {
@@ -128,8 +129,8 @@ export function requireText(value: unknown, what: string): string {
   return wellFormed(value);
 }
 
-/** A word's text or language as a workbook cell can hold it; export could not write a longer one. */
-function requireCellText(value: unknown, what: string): string {
+/** A stored text as a workbook cell can hold it; export could not write a longer one. */
+export function requireCellText(value: unknown, what: string): string {
   const text = requireText(value, what);
   const length = cellTextLength(text);
   if (length > MAX_TEXT_LENGTH) {

@@ -229,17 +229,41 @@ describe('files the app must refuse, untouched', () => {
       error:
         /^The database file is damaged \(SQLite's check found: Tree \d+ page \d+ cell \d+: .*\)\. Restore it/,
     },
+    ...[
+      {
+        name: "another program's file with a version and a lists table",
+        sql: `CREATE TABLE lists (rowid INTEGER PRIMARY KEY, title TEXT);
+          CREATE TABLE items (listId INTEGER, body TEXT); PRAGMA user_version = 4;`,
+        error: 'not a Wordnook database (its table "lists" has no column "id")',
+      },
+      {
+        name: 'a version-3 file without a words table',
+        sql: `${legacyTables(3).split('CREATE TABLE items')[0]} PRAGMA user_version = 3;`,
+        error: 'not a Wordnook database (it has no table "items")',
+      },
+      {
+        name: 'a version-2 file whose words lack a column of version 2',
+        sql: `${legacyTables(1)} PRAGMA user_version = 2;`,
+        error: 'not a Wordnook database (its table "items" has no column "pronunciation_text")',
+      },
+    ].map(({ name, sql, error }) => ({
+      name,
+      make: (file: string) => {
+        const c = openNodeConnection(file);
+        c.exec(sql);
+        c.close();
+      },
+      error: new RegExp(`^The database file is ${error.replace(/[()]/g, '\\$&')}`),
+    })),
     {
       name: 'an older file whose migration fails half-way',
       make: (file) => {
-        // Claims version 2 but has no done column, so counting done words fails after the
-        // first columns were added.
+        // The done counter is added, then the table that rebuilding the lists needs is there
+        // already.
         const c = openNodeConnection(file);
-        c.exec(`CREATE TABLE lists (id TEXT PRIMARY KEY NOT NULL, name TEXT NOT NULL,
-          sortType TEXT NOT NULL DEFAULT 'desc', langFrom TEXT NOT NULL, langTo TEXT NOT NULL,
-          itemsCount INTEGER NOT NULL DEFAULT 0, createdAt INTEGER NOT NULL);
-          CREATE TABLE items (id TEXT PRIMARY KEY NOT NULL, listId TEXT NOT NULL);
-          INSERT INTO lists VALUES ('l', 'L', 'desc', '', '', 0, 0);
+        c.exec(`${legacyTables(2)}
+          CREATE TABLE lists_next (id TEXT);
+          INSERT INTO lists (id, name, langFrom, langTo, createdAt) VALUES ('l', 'L', '', '', 0);
           PRAGMA user_version = 2;`);
         c.close();
       },

@@ -109,6 +109,46 @@ function migrate(connection: SqlConnection, from: number): void {
   connection.exec(CREATE_INDEXES);
 }
 
+/** The columns each version of the app wrote, by table; later versions only added columns. */
+function expectedColumns(version: number): Record<string, string[]> {
+  return {
+    lists: [
+      ...['id', 'name', 'sortType', 'langFrom', 'langTo', 'itemsCount', 'createdAt'],
+      ...(version >= 3 ? ['itemsDoneCount'] : []),
+      ...(version >= 4 ? ['langComment'] : []),
+    ],
+    items: [
+      ...['id', 'listId', 'createdAt', 'done', 'word_text', 'word_lang'],
+      ...['translation_text', 'translation_lang', 'comment_text', 'comment_lang'],
+      ...(version >= 2 ? ['pronunciation_text', 'pronunciation_lang'] : []),
+    ],
+    // Files from before any setting was saved may lack the table; migration adds it.
+    ...(version >= SCHEMA_VERSION ? { settings: ['id', 'value'] } : {}),
+  };
+}
+
+/**
+ * What keeps a file with a version number from being one of ours: another program's database may
+ * well set a version and hold a table named `lists`. Null when the tables are as expected.
+ */
+function foreignSchema(connection: SqlConnection, version: number): string | null {
+  const rows = connection.all<{ tableName: string; column: string }>(
+    `SELECT m.name AS tableName, p.name AS column FROM sqlite_master AS m
+     JOIN pragma_table_info(m.name) AS p WHERE m.type = 'table'`,
+  );
+  const tables = new Map<string, Set<string>>();
+  for (const { tableName, column } of rows) {
+    tables.set(tableName, (tables.get(tableName) ?? new Set()).add(column));
+  }
+  for (const [table, columns] of Object.entries(expectedColumns(version))) {
+    const found = tables.get(table);
+    if (!found) return `it has no table "${table}"`;
+    const missing = columns.find((column) => !found.has(column));
+    if (missing !== undefined) return `its table "${table}" has no column "${missing}"`;
+  }
+  return null;
+}
+
 /**
  * SQLite's quick check of the file's structure: a damaged file is named at start-up, before a
  * read far into it or an export fails. It reads every page once (for 100,000 words about 25 ms
@@ -159,6 +199,19 @@ export function prepareSchema(connection: SqlConnection): void {
     throw new DatabaseOpenError(
       `The database file holds tables under schema version ${version}; it is not a Wordnook database.`,
     );
+  }
+  if (version > 0) {
+    let foreign: string | null = null;
+    try {
+      foreign = foreignSchema(connection, version);
+    } catch {
+      // A file that cannot be read this far is damaged; the check below says how.
+    }
+    if (foreign !== null) {
+      throw new DatabaseOpenError(
+        `The database file is not a Wordnook database (${foreign}); it was left as it is.`,
+      );
+    }
   }
   if (populated) checkIntact(connection);
   if (version === SCHEMA_VERSION) return;

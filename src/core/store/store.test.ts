@@ -261,6 +261,54 @@ describe('texts as other readers of the file and a workbook can take them', () =
   });
 });
 
+describe('U+0000 and lone surrogates, stored alike by every write', () => {
+  // The browser's SQLite binds texts as C strings, so a U+0000 would end its text there.
+  const raw = 'a\u0000b\ud800';
+  const stored = 'a\ufffdb\ufffd';
+  const fields = { text: raw, lang: raw };
+  const listInput = { name: '', langFrom: 'de-DE', langTo: 'en-GB', langComment: '' };
+
+  it.each([
+    {
+      name: 'saveList',
+      write: () => {
+        const list = store.saveList({ ...listInput, name: raw, langComment: raw });
+        return [list.name, list.langComment];
+      },
+    },
+    {
+      name: 'saveItem, every field',
+      write: () => {
+        const { item } = store.saveItem({
+          listId: newList().id,
+          word: fields,
+          translation: fields,
+          pronunciation: fields,
+          comment: fields,
+        });
+        const { word, translation, pronunciation, comment } = item;
+        return [word, translation, pronunciation, comment].flatMap((f) => [f.text, f.lang]);
+      },
+    },
+    {
+      name: 'createListsWithItems',
+      write: () => {
+        const [list] = store.createListsWithItems([
+          { listParams: { ...listInput, name: raw }, itemParamsList: [{ word: fields }] },
+        ]).lists;
+        const [item] = store.fetchListItems(list.id).items;
+        return [list.name, item.word.text, item.word.lang];
+      },
+    },
+  ])('$name', ({ write }) => {
+    for (const text of write()) expect(text).toBe(stored);
+    const nul = connection.get<{ found: number }>(
+      'SELECT count(*) AS found FROM lists, items WHERE instr(lists.name, char(0)) OR instr(items.word_text, char(0))',
+    );
+    expect(nul?.found).toBe(0);
+  });
+});
+
 describe('failures change nothing', () => {
   const cases: {
     name: string;
@@ -291,6 +339,28 @@ describe('failures change nothing', () => {
           },
         ]),
       error: /comment text is too long/,
+    },
+    {
+      name: 'saveList of a name longer than a text may be',
+      act: (s, listId) => s.saveList({ id: listId, name: 'n'.repeat(1_000_000) }),
+      error:
+        /^The list's name is too long \(1,000,000 characters\); a text may have at most 32,767\.$/,
+    },
+    {
+      name: 'an import of a list whose name is too long',
+      act: (s) =>
+        s.createListsWithItems([
+          {
+            listParams: {
+              name: 'n'.repeat(32_768),
+              langFrom: 'de-DE',
+              langTo: '',
+              langComment: '',
+            },
+            itemParamsList: [{ word: { text: 'w', lang: 'de-DE' } }],
+          },
+        ]),
+      error: /The list's name is too long \(32,768 characters\)/,
     },
     {
       name: 'fetchListItems of a missing list',
