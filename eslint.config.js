@@ -8,6 +8,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      '.dist-builds/*',
       'coverage/*',
       'test-results/*',
       'playwright-report/*',

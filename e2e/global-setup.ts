@@ -1,3 +1,4 @@
+import { realpathSync } from 'node:fs';
 import path from 'node:path';
 
 import { createServer, listen } from '../scripts/serve';
@@ -11,7 +12,8 @@ import { buildWeb } from '../scripts/web/build';
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const outDir = path.resolve(__dirname, '..', '.cache', 'e2e-dist');
   if (!process.env.E2E_SKIP_BUILD) await buildWeb(outDir);
-  process.env.E2E_DIST = outDir;
+  // The build the link points at: specs read and copy its files.
+  process.env.E2E_DIST = realpathSync(outDir);
   const server = createServer(outDir);
   const port = await listen(server, 0);
   process.env.E2E_BASE_URL = `http://127.0.0.1:${port}`;

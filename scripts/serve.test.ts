@@ -23,11 +23,15 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 /** fetch() normalizes "..", so raw paths go through node:http. */
-function get(rawPath: string): Promise<{ status: number; headers: http.IncomingHttpHeaders }> {
+function get(
+  rawPath: string,
+  at = base,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders }> {
   return new Promise((resolve, reject) => {
     const req = require('node:http').request(
-      `${base}/`,
-      { path: rawPath },
+      `${at}/`,
+      { path: rawPath, headers },
       (res: http.IncomingMessage) => {
         res.resume();
         res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers }));
@@ -55,6 +59,8 @@ it.each([
   expect(res.status).toBe(status);
   expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
   expect(res.headers['cross-origin-embedder-policy']).toBe('require-corp');
+  expect(res.headers['x-content-type-options']).toBe('nosniff');
+  expect(res.headers['content-security-policy']).toMatch(/^default-src 'self'; /);
   if (type) expect(res.headers['content-type']).toBe(type);
 });
 
@@ -94,6 +100,13 @@ describe('a build with hashed and compressed files', () => {
     ['br, gzip', 'br'],
     ['gzip, deflate', 'gzip'],
     ['identity', null],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip, br;q=0', 'gzip'],
+    ['br;q=0, gzip;q=0', null],
+    ['gzip;q=0.8, br;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['BR;Q=0, *', 'gzip'],
   ])('sends the script for "%s" as %s, varying by the encoding', async (accepted, encoding) => {
     // Node's fetch decodes what it is sent; the headers tell what came over the wire.
     const res = await fetchRaw(script, { 'Accept-Encoding': accepted });
@@ -139,14 +152,20 @@ describe('a build with hashed and compressed files', () => {
     expect([res.status, res.headers.get('content-range')]).toEqual([416, 'bytes */5000']);
   });
 
-  it('sends the whole file to a client whose copy is of another date', async () => {
+  it('sends the whole file to a client whose copy is of another date or tag', async () => {
     const res = await fetchRaw(clip, {
       Range: 'bytes=0-9',
       'If-Range': 'Mon, 01 Jan 2001 00:00:00 GMT',
     });
     expect(res.status).toBe(200);
-    const last = (await fetchRaw(clip)).headers.get('last-modified')!;
-    expect((await fetchRaw(clip, { Range: 'bytes=0-9', 'If-Range': last })).status).toBe(206);
+    const { headers } = await fetchRaw(clip);
+    // Browsers' caches ask for the rest of a clip with its tag, or its date when it has none.
+    for (const validator of [headers.get('etag')!, headers.get('last-modified')!]) {
+      const rest = await fetchRaw(clip, { Range: 'bytes=10-', 'If-Range': validator });
+      expect([rest.status, rest.headers.get('content-range')]).toEqual([206, 'bytes 10-4999/5000']);
+    }
+    const stale = await fetchRaw(clip, { Range: 'bytes=10-', 'If-Range': '"4999-1"' });
+    expect(stale.status).toBe(200);
   });
 
   it('keeps the isolation headers on a 304, and refuses other methods and the variants', async () => {
@@ -154,7 +173,24 @@ describe('a build with hashed and compressed files', () => {
     const again = await fetchRaw('/', { 'If-None-Match': etag });
     expect(again.status).toBe(304);
     expect(again.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
-    expect((await fetchRaw('/', {}, 'POST')).status).toBe(405);
-    expect((await fetchRaw(`${script}.br`)).status).toBe(404);
+    const refused = [await fetchRaw('/', {}, 'POST'), await fetchRaw(`${script}.br`)];
+    expect(refused.map((res) => res.status)).toEqual([405, 404]);
+    for (const res of [again, ...refused]) {
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('content-security-policy')).toContain("script-src 'self'");
+    }
+  });
+
+  it.each([
+    ['//sw.js', 200, 206],
+    ['/./sw.js', 200, 206],
+    ['/sw.js;x', 404, 404],
+    ['/sw.js/', 200, 206],
+  ])('answers %s alike with and without a range', async (address, plain, ranged) => {
+    const statuses = [
+      (await get(address, buildBase)).status,
+      (await get(address, buildBase, { Range: 'bytes=0-3' })).status,
+    ];
+    expect(statuses).toEqual([plain, ranged]);
   });
 });

@@ -2,15 +2,20 @@
  * Serves the built web app: cross-origin isolation on every answer (SQLite's worker on web needs
  * it), the build's pre-compressed variants, byte ranges for the clips, long caching of hashed
  * files, and the app's page for its route addresses.
+ *
+ * Every file is looked up and opened when it is asked for, so a build that replaces the served
+ * one is served from the next request on, and a file that vanishes is a 404, never a crash.
  */
-import fs from 'node:fs';
+import { type FileHandle, open, readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 
-import sirv from 'sirv';
-
+import { COMPRESSIBLE } from './web/compress';
+import { acceptedEncodings } from './web/encoding';
 import { isolationHeaders } from './web/isolation';
+import { contentSecurityPolicy } from './web/policy';
 import { parseRange } from './web/range';
 
 const contentTypes: Record<string, string> = {
@@ -39,6 +44,11 @@ const contentTypes: Record<string, string> = {
 
 /** Metro names bundles and assets after a digest of their content: such a file never changes. */
 const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
+const VARIANT = /\.(br|gz)$/;
+const VARIANT_SUFFIX = { br: '.br', gzip: '.gz' } as const;
+const PAGE = 'index.html';
+/** Errors that mean the file is not there (any more): a 404, not a fault of the server. */
+const GONE = new Set(['ENOENT', 'ENOTDIR', 'EISDIR', 'ELOOP', 'ENAMETOOLONG']);
 
 /** Maps a request path to a file inside root, or null when it would leave root. */
 export function resolveInside(root: string, urlPath: string): string | null {
@@ -54,9 +64,17 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return file === root || file.startsWith(root + path.sep) ? file : null;
 }
 
+/** What an address serves: a file of the build, or the page for a route (no extension). */
+function target(root: string, url: string): { file: string; pathname: string } | null {
+  const file = resolveInside(root, url);
+  // The pre-compressed variants are the build's own business, not addresses of the site.
+  if (file === null || VARIANT.test(file)) return null;
+  if (path.extname(file) !== '') return { file, pathname: file.slice(root.length) };
+  return { file: path.join(root, PAGE), pathname: `/${PAGE}` };
+}
+
 function send(res: http.ServerResponse, status: number, body: string, headers = {}): void {
   res.writeHead(status, {
-    ...isolationHeaders,
     'Content-Type': 'text/plain; charset=utf-8',
     'Content-Length': Buffer.byteLength(body),
     ...headers,
@@ -69,82 +87,141 @@ function cacheControl(pathname: string): string {
   return HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-/** The type and caching of an address; one without an extension is a route, served the page. */
-function fileHeaders(pathname: string): Record<string, string> {
-  const served = path.extname(pathname) === '' ? '/index.html' : pathname;
-  const type = contentTypes[path.extname(served).toLowerCase()];
-  return {
-    ...(type ? { 'Content-Type': type } : {}),
-    'Cache-Control': cacheControl(served),
-    'Accept-Ranges': 'bytes',
+/** An open file of the build with what its answer says about it. */
+type Opened = { handle: FileHandle; size: number; mtime: Date; encoding?: 'br' | 'gzip' };
+
+/** Opens a regular file; null when it is not there. Once open, removing it harms no answer. */
+async function openFile(file: string): Promise<Omit<Opened, 'encoding'> | null> {
+  let handle: FileHandle;
+  try {
+    handle = await open(file, 'r');
+  } catch (error) {
+    if (GONE.has((error as NodeJS.ErrnoException).code ?? '')) return null;
+    throw error;
+  }
+  try {
+    const info = await handle.stat();
+    if (info.isFile()) return { handle, size: info.size, mtime: info.mtime };
+  } catch (error) {
+    await handle.close();
+    throw error;
+  }
+  await handle.close();
+  return null;
+}
+
+/** The best variant the client accepts that the build has, else the file itself. */
+async function openVariant(file: string, accepted: string | undefined): Promise<Opened | null> {
+  for (const encoding of acceptedEncodings(accepted)) {
+    const variant = await openFile(file + VARIANT_SUFFIX[encoding]);
+    if (variant) return { ...variant, encoding };
+  }
+  return openFile(file);
+}
+
+/** The policy of the build now served, read again only when its page changes. */
+function policyOf(root: string): () => Promise<string> {
+  let cached = { key: '', policy: contentSecurityPolicy(null) };
+  return async () => {
+    const page = path.join(root, PAGE);
+    let key = '';
+    try {
+      const info = await stat(page);
+      key = `${info.ino}:${info.size}:${info.mtimeMs}`;
+      if (key !== cached.key) {
+        cached = { key, policy: contentSecurityPolicy(await readFile(page, 'utf8')) };
+      }
+    } catch {
+      // No page (yet): nothing inline may run.
+      if (key === '') cached = { key, policy: contentSecurityPolicy(null) };
+    }
+    return cached.policy;
   };
 }
 
-function regularFile(file: string): fs.Stats | null {
-  try {
-    const stat = fs.statSync(file);
-    return stat.isFile() ? stat : null;
-  } catch {
-    return null;
+/** Sends an opened file, whole or the requested range; closes it in every case. */
+function sendFile(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  pathname: string,
+  opened: Opened,
+): void {
+  const { handle, size, mtime, encoding } = opened;
+  const lastModified = mtime.toUTCString();
+  const etag = `"${size}-${mtime.getTime()}${encoding ? `-${encoding}` : ''}"`;
+  const headers: Record<string, string | number> = {
+    'Content-Type':
+      contentTypes[path.extname(pathname).toLowerCase()] ?? 'application/octet-stream',
+    'Cache-Control': cacheControl(pathname),
+    'Accept-Ranges': 'bytes',
+    'Last-Modified': lastModified,
+    ETag: etag,
+    // Only what may come compressed varies: a cache that matches a clip by its encoding would
+    // miss it for an audio element, which asks for no encoding.
+    ...(COMPRESSIBLE.test(pathname) ? { Vary: 'Accept-Encoding' } : {}),
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
+  };
+  const done = () => void handle.close().catch(() => {});
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers).end();
+    return done();
   }
-}
-
-/** Answers a `Range` request for a file of the build; false when the whole file is to be sent. */
-function sendRange(req: http.IncomingMessage, res: http.ServerResponse, file: string): boolean {
-  const stat = regularFile(file);
-  if (!stat || /\.(br|gz)$/.test(file)) return false;
+  let range: { start: number; end: number } | undefined;
   const validator = req.headers['if-range'];
-  // A client that holds an older copy gets the whole new file.
-  if (validator !== undefined && validator !== stat.mtime.toUTCString()) return false;
-  const range = parseRange(req.headers.range ?? '', stat.size);
-  if (range === null) return false;
-  const pathname = (req.url ?? '/').split('?')[0];
-  if (range === 'unsatisfiable') {
-    send(res, 416, 'Range Not Satisfiable', { 'Content-Range': `bytes */${stat.size}` });
-    return true;
+  // A client that holds an older copy (by its tag or date) gets the whole new file; a variant is
+  // only sent whole.
+  const current = !validator || validator === etag || validator === lastModified;
+  if (req.headers.range !== undefined && !encoding && current) {
+    const asked = parseRange(req.headers.range, size);
+    if (asked === 'unsatisfiable') {
+      send(res, 416, 'Range Not Satisfiable', { 'Content-Range': `bytes */${size}` });
+      return done();
+    }
+    if (asked !== null) range = asked;
   }
-  res.writeHead(206, {
-    ...isolationHeaders,
-    ...fileHeaders(pathname),
-    'Last-Modified': stat.mtime.toUTCString(),
-    'Content-Range': `bytes ${range.start}-${range.end}/${stat.size}`,
-    'Content-Length': range.end - range.start + 1,
+  const length = range ? range.end - range.start + 1 : size;
+  res.writeHead(range ? 206 : 200, {
+    ...headers,
+    'Content-Length': length,
+    ...(range ? { 'Content-Range': `bytes ${range.start}-${range.end}/${size}` } : {}),
   });
-  if (req.method === 'HEAD') res.end();
-  else fs.createReadStream(file, range).pipe(res);
-  return true;
+  if (req.method === 'HEAD' || length === 0) {
+    res.end();
+    return done();
+  }
+  const stream = handle.createReadStream({ start: range?.start ?? 0, end: range?.end });
+  // The stream closes the file; a read that fails midway can only cut the answer short.
+  pipeline(stream, res, (error) => {
+    if (error) res.destroy();
+  });
 }
 
 export function createServer(rootDir: string): http.Server {
   const root = path.resolve(rootDir);
-  const files = sirv(root, {
-    dev: false,
-    etag: true,
-    gzip: true,
-    brotli: true,
-    // Addresses without an extension are the app's routes; anything else missing is a 404.
-    single: true,
-    onNoMatch: (_req, res) => send(res, 404, 'Not Found'),
-    setHeaders: (res, pathname) => {
-      for (const [name, value] of Object.entries(fileHeaders(pathname))) res.setHeader(name, value);
-    },
-  });
+  const policy = policyOf(root);
 
-  return http.createServer((req, res) => {
-    // Set first, so that every answer carries them, a 304 included.
+  const answer = async (req: http.IncomingMessage, res: http.ServerResponse) => {
+    // Set first, so that every answer carries them, a 304 and an error included.
     for (const [name, value] of Object.entries(isolationHeaders)) res.setHeader(name, value);
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.setHeader('Content-Security-Policy', await policy());
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return send(res, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
     }
-    const file = resolveInside(root, req.url ?? '/');
-    // The pre-compressed variants are the build's own business, not addresses of the site.
-    if (file === null || /\.(br|gz)$/.test(file)) return send(res, 404, 'Not Found');
-    if (req.headers.range !== undefined) {
-      if (sendRange(req, res, file)) return;
-      // What is left is served whole; the library's own reading of ranges is not relied on.
-      delete req.headers.range;
-    }
-    files(req, res);
+    const wanted = target(root, req.url ?? '/');
+    // A range is of the file itself, so a request for one is not offered a variant.
+    const accepted = req.headers.range === undefined ? req.headers['accept-encoding'] : undefined;
+    const opened = wanted && (await openVariant(wanted.file, accepted));
+    if (!wanted || !opened) return send(res, 404, 'Not Found');
+    sendFile(req, res, wanted.pathname, opened);
+  };
+
+  return http.createServer((req, res) => {
+    answer(req, res).catch((error: unknown) => {
+      console.error('serve:', req.url, error instanceof Error ? error.message : error);
+      if (!res.headersSent) send(res, 500, 'Internal Server Error');
+      else res.destroy();
+    });
   });
 }
 

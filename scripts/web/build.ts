@@ -1,6 +1,6 @@
 /**
- * Builds the web app into a folder: Expo's export, then the manifest and icons, the boot script,
- * the service worker over the finished file list, and the compressed variants of it all.
+ * Builds the web app: Expo's export, then the manifest and icons, the boot script, the service
+ * worker over the finished file list, and the compressed variants of it all.
  */
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -10,6 +10,7 @@ import { compressBuild } from './compress';
 import { writeManifest } from './manifest';
 import { writePage } from './page';
 import { writeServiceWorker } from './serviceWorker';
+import { newBuildFolder, swapIn } from './swap';
 
 export const projectRoot = path.resolve(__dirname, '..', '..');
 
@@ -26,13 +27,23 @@ export async function finishBuild(outDir: string): Promise<void> {
   );
 }
 
+/**
+ * Builds the web app into a folder of its own and then makes `outDir` (a link) serve it, so a
+ * server running meanwhile goes on serving the build before until the new one is whole.
+ */
 export async function buildWeb(outDir: string): Promise<void> {
-  rmSync(outDir, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectRoot,
-    stdio: 'inherit',
-  });
-  await finishBuild(outDir);
+  const folder = newBuildFolder(outDir);
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', folder], {
+      cwd: projectRoot,
+      stdio: 'inherit',
+    });
+    await finishBuild(folder);
+  } catch (error) {
+    rmSync(folder, { recursive: true, force: true });
+    throw error;
+  }
+  swapIn(outDir, folder);
 }
 
 if (require.main === module) {
