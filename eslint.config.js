@@ -19,6 +19,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The command line's launcher is plain CommonJS for Node.
+    files: ['scripts/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],

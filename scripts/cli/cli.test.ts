@@ -1,5 +1,5 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 
@@ -301,18 +301,20 @@ describe('unusable arguments exit 1 with one line on standard error', () => {
 });
 
 /**
- * The command line as its own process, as `npm run cli` starts it: in the project folder, with
- * the caller's folder in INIT_CWD, and without Jest's marker, which would silence the logger.
+ * The command line as its own process, as `npm run cli` starts it: compiled, in the project
+ * folder, with the caller's folder in INIT_CWD, and without Jest's marker, which would silence
+ * the logger.
  */
 function runProgram(args: string[], options: { input?: string; caller?: string } = {}) {
   const env: NodeJS.ProcessEnv = { ...process.env };
   if (options.caller) env.INIT_CWD = options.caller;
   delete env.JEST_WORKER_ID;
-  return spawnSync(
-    process.execPath,
-    ['--import', 'tsx', path.join(__dirname, 'index.ts'), ...args],
-    { input: options.input, cwd: path.join(__dirname, '..', '..'), env, encoding: 'utf8' },
-  );
+  return spawnSync(process.execPath, [path.join(__dirname, 'launch.js'), ...args], {
+    input: options.input,
+    cwd: path.join(__dirname, '..', '..'),
+    env,
+    encoding: 'utf8',
+  });
 }
 
 describe('as a program', () => {
@@ -331,6 +333,21 @@ describe('as a program', () => {
     const bad = runProgram(['words', '--db', file]);
     expect(bad.status).toBe(1);
     expect(bad.stderr).toMatch(/Expected LIST_ID/);
+  });
+
+  it('compiles itself when its build is missing, and again when a source changed', () => {
+    const manifest = path.join(__dirname, '..', '..', '.cache', 'cli', 'current.json');
+    const entry = () => JSON.parse(readFileSync(manifest, 'utf8')).entry as string;
+    rmSync(manifest, { force: true });
+    expect(runProgram(['help']).stdout).toMatch(/^Usage: npm run cli --/);
+    const built = entry();
+    expect(runProgram(['help']).status).toBe(0);
+    expect(entry()).toBe(built);
+    const source = path.join(__dirname, 'help.ts');
+    const { atime, mtime } = statSync(source);
+    utimesSync(source, atime, new Date(mtime.getTime() + 1000));
+    expect(runProgram(['help']).status).toBe(0);
+    expect(entry()).not.toBe(built);
   });
 
   it('takes a relative --db in the folder it was called from, not the project folder', () => {

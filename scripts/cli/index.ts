@@ -12,7 +12,6 @@ import { parseArgs } from 'node:util';
 
 import { errorMessage } from '@/core/store/errors';
 import { createVocabularyStore } from '@/core/store/store';
-import { log } from '@/platform/log';
 import { openNodeConnection } from '@/platform/node/sqlite';
 import { type SqlConnection } from '@/platform/sqlite/types';
 
@@ -111,20 +110,4 @@ export async function runCli(argv: string[], io: CliIo): Promise<number> {
   } finally {
     connection?.close();
   }
-}
-
-if (require.main === module) {
-  // Standard output carries the answers (one JSON line per request); the app's debugging lines
-  // would break that contract.
-  log.setEnabled(false);
-  // `npm run` starts us in the project folder; relative paths mean the caller's folder.
-  if (process.env.INIT_CWD) process.chdir(process.env.INIT_CWD);
-  // A reader that stops early (`| head`) is not an error of ours.
-  process.stdout.on('error', (error: NodeJS.ErrnoException) => {
-    if (error.code === 'EPIPE') process.exit(0);
-    throw error;
-  });
-  void runCli(process.argv.slice(2), process).then((code) => {
-    process.exitCode = code;
-  });
 }

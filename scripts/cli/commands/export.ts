@@ -1,4 +1,3 @@
-import { exportXLSX } from '@/exchange/exportXLSX';
 import { log } from '@/platform/log';
 
 import { cliExchangeServices } from '../exchange';
@@ -29,6 +28,8 @@ export const exportCommand: CliCommand = {
     const listIds = [values.list ?? []].flat().filter((id) => typeof id === 'string');
     // Standard output carries the result record and nothing else.
     log.setEnabled(false);
+    // The workbook library is most of the program: loaded only by the commands that use it.
+    const { exportXLSX } = await import('@/exchange/exportXLSX');
     const result = await exportXLSX(cliExchangeServices(store, { outDir }), listIds);
     io.stdout.write(
       jsonLine(

@@ -1,6 +1,5 @@
 import path from 'node:path';
 
-import { importXLSX } from '@/exchange/importFile';
 import { normalizeLangCode } from '@/exchange/langCode';
 import { MUTED_MARK } from '@/exchange/layout';
 import { type ListPrompt } from '@/exchange/types';
@@ -78,6 +77,8 @@ export const importCommand: CliCommand = {
       }
       return { name, langFrom, langTo };
     };
+    // The workbook library is most of the program: loaded only by the commands that use it.
+    const { importXLSX } = await import('@/exchange/importFile');
     const result = await importXLSX(services, { askList });
     io.stdout.write(jsonLine({ lists: result.lists, error: result.error }));
     const { noLang = 0, noWord = 0 } = result.skipped ?? {};
