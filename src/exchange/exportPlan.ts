@@ -1,16 +1,15 @@
 /**
- * Shares the lists of an export out among workbooks that import takes back: each within the
- * import's limits on rows, cells, texts, parts and unpacked size. A list goes whole into one
- * workbook wherever it fits into one; only a list larger than a workbook may hold is cut.
- * Sizes are counted as upper bounds of what the writer makes, so no workbook is written twice
- * except when it packs worse than its unpacked size (checked on the written bytes).
+ * What the sheets of an export count against the limits of a workbook that import takes back:
+ * rows, cells, texts, parts and unpacked size, counted as upper bounds of what the writer makes,
+ * so that no workbook is written twice except when it packs worse than its unpacked size
+ * (checked on the written bytes).
  */
 import { MAX_DATA_ROWS, MAX_FILE_BYTES, MAX_UNPACKED_BYTES, MAX_ZIP_ENTRIES } from './guards';
 import { COLUMNS } from './layout';
 import { MAX_CELLS, MAX_ROW_ELEMENTS, MAX_SHARED_STRINGS } from './workbookPackage';
 
-/** One sheet to write: a list's name and some or all of its rows, header not included. */
-export type SheetPart = { name: string; rows: string[][] };
+/** One sheet to write: rows `from` to `to` (not included) of a list, under its sheet name. */
+export type SheetPart = { list: number; name: string; from: number; to: number };
 /** The sheets of one workbook. */
 export type WorkbookPlan = SheetPart[];
 
@@ -35,7 +34,14 @@ export const WORKBOOK_LIMITS: Limits = {
   sheets: Math.floor((MAX_ZIP_ENTRIES - 40) / 2),
 };
 
-type Cost = { rows: number; cells: number; texts: number; bytes: number; sheets: number };
+/** What a part of a workbook counts against the limits. */
+export type Cost = {
+  rows: number;
+  cells: number;
+  texts: number;
+  bytes: number;
+  sheets: number;
+};
 
 /** `<c r="XFD1048576" t="s"><v>9999999</v></c>`, at most. */
 const CELL_BYTES = 42;
@@ -69,6 +75,7 @@ export function xmlBytes(text: string): number {
   return bytes;
 }
 
+/** What a row adds to a sheet's part, at most. */
 function rowBytes(row: readonly string[]): number {
   let bytes = ROW_BYTES + row.length * CELL_BYTES;
   for (const text of row) bytes += STRING_BYTES + xmlBytes(text);
@@ -78,9 +85,11 @@ function rowBytes(row: readonly string[]): number {
 const HEADER_BYTES = rowBytes(COLUMNS) + SHEET_BYTES;
 const HEADER_CELLS = COLUMNS.length;
 
-const none = (): Cost => ({ rows: 0, cells: 0, texts: 0, bytes: 0, sheets: 0 });
+/** Nothing yet. */
+export const none = (): Cost => ({ rows: 0, cells: 0, texts: 0, bytes: 0, sheets: 0 });
 
-function fits(a: Cost, b: Cost, limits: Limits): boolean {
+/** Whether `b` still fits beside `a`. */
+export function fits(a: Cost, b: Cost, limits: Limits): boolean {
   return (
     a.rows + b.rows <= limits.rows &&
     a.cells + b.cells <= limits.cells &&
@@ -90,7 +99,8 @@ function fits(a: Cost, b: Cost, limits: Limits): boolean {
   );
 }
 
-function add(a: Cost, b: Cost): void {
+/** Adds `b` to `a`. */
+export function add(a: Cost, b: Cost): void {
   a.rows += b.rows;
   a.cells += b.cells;
   a.texts += b.texts;
@@ -98,73 +108,16 @@ function add(a: Cost, b: Cost): void {
   a.sheets += b.sheets;
 }
 
-/**
- * A sheet of the given rows as it counts against the limits. Each cell counts as a text of its
- * own: the writer shares repeated texts, so there are never more.
- */
-function sheetCost(rows: readonly string[][]): Cost {
-  let bytes = HEADER_BYTES;
-  let cells = HEADER_CELLS;
-  for (const row of rows) {
-    bytes += rowBytes(row);
-    cells += row.length;
-  }
-  return { rows: rows.length, cells, texts: cells, bytes, sheets: 1 };
+const ROW_CELLS = COLUMNS.length;
+
+/** A row of the layout as it counts: each cell a text of its own, as the writer never has more. */
+export function rowCost(row: readonly string[]): Cost {
+  return { rows: 1, cells: ROW_CELLS, texts: ROW_CELLS, bytes: rowBytes(row), sheets: 0 };
 }
 
-/**
- * The workbooks for these sheets, in order. Each list's rows go whole into the current workbook
- * when they fit, else whole into a new one, else in as few parts as the limits allow.
- */
-export function planWorkbooks(
-  sheets: readonly SheetPart[],
-  limits: Limits = WORKBOOK_LIMITS,
-): WorkbookPlan[] {
-  const plans: WorkbookPlan[] = [];
-  let current: WorkbookPlan = [];
-  let used = none();
-  const close = () => {
-    if (current.length > 0) plans.push(current);
-    current = [];
-    used = none();
-  };
-  for (const sheet of sheets) {
-    const cost = sheetCost(sheet.rows);
-    if (fits(used, cost, limits)) {
-      current.push(sheet);
-      add(used, cost);
-      continue;
-    }
-    close();
-    if (fits(used, cost, limits)) {
-      current.push(sheet);
-      add(used, cost);
-      continue;
-    }
-    // Larger than any workbook may be: cut it, row by row, into parts that each fill one.
-    let part: string[][] = [];
-    let partCost = sheetCost([]);
-    for (const row of sheet.rows) {
-      const rowCost: Cost = {
-        rows: 1,
-        cells: row.length,
-        texts: row.length,
-        bytes: rowBytes(row),
-        sheets: 0,
-      };
-      if (!fits(partCost, rowCost, limits) && part.length > 0) {
-        plans.push([{ name: sheet.name, rows: part }]);
-        part = [];
-        partCost = sheetCost([]);
-      }
-      part.push(row);
-      add(partCost, rowCost);
-    }
-    current = [{ name: sheet.name, rows: part }];
-    used = partCost;
-  }
-  close();
-  return plans;
+/** A sheet with its header row and no word yet. */
+export function emptySheetCost(): Cost {
+  return { rows: 0, cells: HEADER_CELLS, texts: HEADER_CELLS, bytes: HEADER_BYTES, sheets: 1 };
 }
 
 /** Halves of a workbook that turned out too large once written: by sheets, else by rows. */
@@ -173,7 +126,7 @@ export function splitPlan(plan: WorkbookPlan): [WorkbookPlan, WorkbookPlan] {
     const middle = Math.ceil(plan.length / 2);
     return [plan.slice(0, middle), plan.slice(middle)];
   }
-  const [{ name, rows }] = plan;
-  const middle = Math.ceil(rows.length / 2);
-  return [[{ name, rows: rows.slice(0, middle) }], [{ name, rows: rows.slice(middle) }]];
+  const [part] = plan;
+  const middle = part.from + Math.ceil((part.to - part.from) / 2);
+  return [[{ ...part, to: middle }], [{ ...part, from: middle }]];
 }

@@ -1,21 +1,12 @@
-import * as XLSX from '@e965/xlsx';
-
 import { MAX_TEXT_LENGTH, type SerializedItem, type SerializedList } from '@/core/records';
 import { errorMessage } from '@/core/store/errors';
 import { type WrittenFile } from '@/platform/files/types';
 import { log } from '@/platform/log';
 
-import {
-  type Limits,
-  planWorkbooks,
-  type SheetPart,
-  splitPlan,
-  WORKBOOK_LIMITS,
-  type WorkbookPlan,
-} from './exportPlan';
+import { writeWorkbooks } from './exportBooks';
+import { type Limits, WORKBOOK_LIMITS } from './exportPlan';
 
 import {
-  COLUMNS,
   cutUtf16,
   DONE_MARK,
   EXPORT_BASE_NAME,
@@ -39,14 +30,7 @@ import {
 
 const XLSX_TYPE = { mimeType: XLSX_MIME_TYPE, extension: XLSX_EXTENSION };
 
-/** How the workbook is written; the benchmark's bare write uses the same. */
-export const WRITE_OPTIONS = {
-  type: 'array',
-  bookType: 'xlsx',
-  // Shared strings: the reader unescapes inline formula strings twice ("&amp;" comes back "&").
-  bookSST: true,
-  compression: true,
-} as const satisfies XLSX.WritingOptions;
+export { WRITE_OPTIONS } from './exportBooks';
 
 /**
  * Writes the lists with the given ids (all lists when empty) into one workbook, oldest list first,
@@ -84,63 +68,40 @@ export async function exportXLSX(
     // would show nothing until the file is there.
     const report = (rowsRead: number, rowsWritten: number) =>
       onProgress?.({ ...progress, rowsDone: (rowsRead + rowsWritten) / 2 });
+    let rowsRead = 0;
+    let rowsWritten = 0;
     report(0, 0);
     await nextTurn();
-    const sheets: SheetPart[] = [];
-    let rowsRead = 0;
-    for (const [i, list] of lists.entries()) {
-      const rows = store
-        .fetchListItems(list.id)
-        .items.sort(byCreation)
-        .map((item) => wordRow(item, list.name));
-      sheets.push({ name: xmlSafe(names[i]), rows });
-      rowsRead += rows.length;
-      report(rowsRead, 0);
-      await nextTurn();
-    }
-
-    // A store larger than one workbook may be goes into several, each one import takes back.
-    const pending = planWorkbooks(sheets, limits);
-    progress.sheetsTotal = pending.reduce((sum, plan) => sum + plan.length, 0);
-    const written: { bytes: Uint8Array; sheets: number }[] = [];
-    let rowsWritten = 0;
-    while (pending.length > 0) {
-      const plan = pending.shift() as WorkbookPlan;
-      const book = XLSX.utils.book_new();
-      for (const sheet of plan) {
-        const rows: string[][] = [COLUMNS.slice(), ...sheet.rows];
-        XLSX.utils.book_append_sheet(
-          book,
-          XLSX.utils.aoa_to_sheet(rows, { dense: true }),
-          sheet.name,
-        );
-      }
-      const bytes = new Uint8Array(XLSX.write(book, WRITE_OPTIONS));
-      // Unpacked sizes are counted ahead; only how well the texts pack shows once written.
-      if (bytes.length > limits.fileBytes && plan.reduce((sum, s) => sum + s.rows.length, 0) > 1) {
-        const [first, second] = splitPlan(plan);
-        pending.unshift(first, second);
-        progress.sheetsTotal++;
-        continue;
-      }
-      written.push({ bytes, sheets: plan.length });
-      for (const sheet of plan) {
-        progress.sheetsDone++;
-        rowsWritten += sheet.rows.length;
-        report(rowsRead, rowsWritten);
-      }
-      await nextTurn();
-    }
+    const bytes = await writeWorkbooks(
+      store,
+      lists.map((list, i) => ({ list, sheetName: xmlSafe(names[i]) })),
+      (item, list) => wordRow(item, list.name),
+      limits,
+      {
+        onRead: (rows) => {
+          rowsRead = rows;
+          report(rowsRead, rowsWritten);
+        },
+        onSheetWritten: (rows) => {
+          progress.sheetsDone++;
+          rowsWritten += rows;
+          report(rowsRead, rowsWritten);
+        },
+        onMoreSheets: (count) => {
+          progress.sheetsTotal += count;
+        },
+      },
+    );
 
     const base = cutUtf16(lists.length === 1 ? lists[0].name : EXPORT_BASE_NAME, MAX_FILE_BASE);
     const time = now();
     const saved: WrittenFile[] = [];
-    for (let i = 0; i < written.length; i++) {
+    for (let i = 0; i < bytes.length; i++) {
       const fileName =
-        written.length === 1
+        bytes.length === 1
           ? exportFileName(base, time)
-          : exportFileName(base, time, `part ${i + 1} of ${written.length}`);
-      const file = await files.writeFile(folder, fileName, written[i].bytes, XLSX_TYPE);
+          : exportFileName(base, time, `part ${i + 1} of ${bytes.length}`);
+      const file = await files.writeFile(folder, fileName, bytes[i], XLSX_TYPE);
       saved.push({ ...file, title: base, mimeType: XLSX_MIME_TYPE });
     }
     offerAll(services, saved, folder.name);

@@ -19,7 +19,10 @@ export type ExchangeProgress = {
 
 /** The platform services export and import work with; the app's entry wires the real ones. */
 export type ExchangeServices = {
-  store: Pick<VocabularyStore, 'fetchLists' | 'fetchListItems' | 'createListsWithItems'>;
+  store: Pick<
+    VocabularyStore,
+    'fetchLists' | 'fetchListItems' | 'forEachListItem' | 'createListsWithItems'
+  >;
   files: FileSystem;
   picker: DocumentPicker;
   /** Hands the written file to the user, each platform its own way. */

@@ -31,6 +31,7 @@ export function createLazyStore(
     saveList: (list) => get().saveList(list),
     deleteList: (listId) => get().deleteList(listId),
     fetchListItems: (listId) => get().fetchListItems(listId),
+    forEachListItem: (listId, take) => get().forEachListItem(listId, take),
     toggleListSort: (listId) => get().toggleListSort(listId),
     saveItem: (item) => get().saveItem(item),
     deleteItem: (itemId) => get().deleteItem(itemId),

@@ -32,6 +32,12 @@ export const WORD_COLUMNS =
   'id, createdAt, done, word_text, word_lang, pronunciation_text, pronunciation_lang, ' +
   'translation_text, translation_lang, comment_text, comment_lang';
 export const ITEM_COLUMNS = `listId, ${WORD_COLUMNS}`;
+/**
+ * Oldest first. Records made within one second share `createdAt`; their time-based ids still
+ * tell the order they were made in (the UUID's time fields, most significant first).
+ */
+export const CREATION_ORDER =
+  'createdAt, substr(id, 16, 3) || substr(id, 10, 4) || substr(id, 1, 8), rowid';
 
 export const FIELD_NAMES = ['word', 'translation', 'pronunciation', 'comment'] as const;
 export type FieldName = (typeof FIELD_NAMES)[number];

@@ -237,6 +237,36 @@ describe('words', () => {
   });
 });
 
+describe('forEachListItem', () => {
+  it('hands over the words oldest first, ties by the time in their ids, and counts them', () => {
+    const list = newList();
+    const at = (time: string, timeLow: string, text: string) =>
+      store.saveItem({
+        ...word(list.id, text),
+        id: `${timeLow}-0000-1000-8000-000000000000`,
+        createdAt: time,
+      });
+    // Saved in another order than they were made in, three of them within one second.
+    at('2024-05-06T07:08:09Z', '00000002', 'second');
+    at('2024-05-06T07:08:09Z', 'ffffffff', 'third');
+    at('2024-05-06T07:08:09Z', '00000001', 'first');
+    at('2024-05-06T07:08:08Z', '00000009', 'oldest');
+    store.saveItem(word(newList('Other').id, 'elsewhere'));
+    const seen: string[] = [];
+    expect(store.forEachListItem(list.id, (item) => seen.push(item.word.text))).toBe(4);
+    expect(seen).toEqual(['oldest', 'first', 'second', 'third']);
+    // The words as the store serializes them everywhere else.
+    const items: unknown[] = [];
+    store.forEachListItem(list.id, (item) => items.push(item));
+    expect(items).toEqual(
+      [...store.fetchListItems(list.id).items].sort(
+        (a, b) => seen.indexOf(a.word.text) - seen.indexOf(b.word.text),
+      ),
+    );
+    expect(() => store.forEachListItem('nope', () => {})).toThrow(/No list with id nope/);
+  });
+});
+
 describe('texts as other readers of the file and a workbook can take them', () => {
   it('keeps a text of exactly 32,767 characters and stores lone surrogates as U+FFFD', () => {
     const list = newList();

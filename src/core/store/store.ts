@@ -20,6 +20,7 @@ import {
 import { createIdGenerator } from './ids';
 import { createItemBatcher, ITEM_INSERT_COLUMNS, itemInsertSql } from './itemBatches';
 import {
+  CREATION_ORDER,
   ITEM_COLUMNS,
   InvalidValueError,
   LIST_COLUMNS,
@@ -213,6 +214,20 @@ export function createVocabularyStore(
         )
         .map((row) => ItemRecord.serialize(itemFromRow(row, id)));
       return { list, items };
+    },
+
+    forEachListItem(listId, take) {
+      const id = requireId(listId, 'The list id');
+      mustList(id);
+      let count = 0;
+      for (const row of connection.each<Omit<ItemRow, 'listId'>>(
+        `SELECT ${WORD_COLUMNS} FROM items WHERE listId = ? ORDER BY ${CREATION_ORDER}`,
+        [id],
+      )) {
+        take(ItemRecord.serialize(itemFromRow(row, id)));
+        count++;
+      }
+      return count;
     },
 
     toggleListSort(listId) {

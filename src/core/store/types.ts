@@ -36,6 +36,12 @@ export interface VocabularyStore {
   deleteList(listId: string): string;
   /** The list and all its words, in no promised order; throws when it is not stored. */
   fetchListItems(listId: string): FetchListItemsResult;
+  /**
+   * Hands the list's words to `take` one at a time, oldest first, as they are read, so that a
+   * large list is never held whole; returns their count. Throws when the list is not stored.
+   * No other operation may run until it returns.
+   */
+  forEachListItem(listId: string, take: (item: SerializedItem) => void): number;
   /** Steps the list's `sortType` to the next value of `SortTypesList`. */
   toggleListSort(listId: string): ToggleListSortResult;
   /** Creates a word (and counts it in its list) or updates the given fields of a stored one. */

@@ -36,6 +36,9 @@ export function openNodeConnection(path: string, options: NodeOpenOptions = {}):
     all<T>(sql: string, params?: SqlParams): T[] {
       return prepare(sql).all(...bind(params)) as T[];
     },
+    each<T>(sql: string, params?: SqlParams): Iterable<T> {
+      return prepare(sql).iterate(...bind(params)) as IterableIterator<T>;
+    },
     transaction<T>(work: () => T): T {
       // IMMEDIATE takes the write lock up front, so a second process waits instead of failing
       // half-way through the transaction.

@@ -120,6 +120,13 @@ describe.each(adapters)('the %s connection', (_name, open) => {
         .sort()
         .reverse(),
     );
+    // One after another, the same rows; afterwards the connection serves other statements.
+    const each = [
+      ...connection.each<{ v: string }>('SELECT v FROM t WHERE id > ? ORDER BY v DESC', [0]),
+    ];
+    expect(each).toEqual(rows);
+    connection.run('DELETE FROM t WHERE id > ?', [10]);
+    expect([...connection.each('SELECT v FROM t WHERE id > ?', [10])]).toEqual([]);
   });
 
   it('fails with SQLite’s message on a bad statement, and stays usable', () => {

@@ -380,6 +380,11 @@ export function wrapExpoDatabase(
       if (first.rows.length < first.size) return first.rows;
       return readLarge<T>(body, params, first.size);
     },
+    each<T>(sql: string, params?: SqlParams): Iterable<T> {
+      // Read whole: in the browser each row would be a round trip to the worker, where a page
+      // of rows is one.
+      return connection.all<T>(sql, params);
+    },
     transaction<T>(work: () => T): T {
       try {
         clarified(() => database.execSync('BEGIN'));

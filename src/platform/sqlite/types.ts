@@ -17,6 +17,11 @@ export interface SqlConnection {
   /** The first row, or undefined when there is none. */
   get<T>(sql: string, params?: SqlParams): T | undefined;
   all<T>(sql: string, params?: SqlParams): T[];
+  /**
+   * The rows one after another, read as they are asked for where the platform can (under Node),
+   * so that a large result is never held whole. No other statement may run until the rows end.
+   */
+  each<T>(sql: string, params?: SqlParams): Iterable<T>;
   /** Runs `work` in one write transaction: committed when it returns, rolled back when it throws. */
   transaction<T>(work: () => T): T;
   close(): void;
