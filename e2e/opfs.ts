@@ -10,7 +10,7 @@ import path from 'node:path';
 import { type Page } from '@playwright/test';
 
 import { createVocabularyStore } from '../src/core/store/store';
-import { type VocabularyStore } from '../src/core/store/types';
+import { type ImportEntry, type SettingPair, type VocabularyStore } from '../src/core/store/types';
 import { openNodeConnection } from '../src/platform/node/sqlite';
 import { type SqlConnection } from '../src/platform/sqlite/types';
 
@@ -28,6 +28,24 @@ export function makeDatabase(
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/**
+ * Seeds one list with its words, the updates notice already acknowledged and these settings on
+ * top; call before the app loads.
+ */
+export function seedList(
+  page: Page,
+  { listParams, itemParamsList }: ImportEntry,
+  settings: SettingPair[] = [],
+): Promise<void> {
+  return seedDatabase(
+    page,
+    makeDatabase((store) => {
+      store.saveSettings([{ id: 'showUpdatesModal', value: false }, ...settings]);
+      store.createListsWithItems([{ listParams, itemParamsList }]);
+    }),
+  );
 }
 
 /** Replaces whatever database the origin holds with these bytes; call before the app loads. */

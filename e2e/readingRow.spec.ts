@@ -1,31 +1,24 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { makeDatabase, seedDatabase } from './opfs';
+import { seedList } from './opfs';
 import { installSpeech, setSpeechDuration, spoken } from './speech';
 
 const COUNT = 300;
 
 /** The app over a list of 300 words (Wort 1 oldest, on top as the newest: Wort 300), opened. */
 async function openLongList(page: Page) {
-  await seedDatabase(
+  await seedList(
     page,
-    makeDatabase((store) => {
-      store.saveSettings([
-        { id: 'showUpdatesModal', value: false },
-        { id: 'speakerDelay', value: 0 },
-      ]);
-      store.createListsWithItems([
-        {
-          listParams: { name: 'Long', langFrom: 'de-DE', langTo: 'en-US', langComment: '' },
-          itemParamsList: Array.from({ length: COUNT }, (_, i) => ({
-            word: { text: `Wort ${i + 1}`, lang: 'de-DE' },
-            translation: { text: `word ${i + 1}`, lang: 'en-US' },
-            createdAt: Date.UTC(2024, 0, 1) + i * 1000,
-          })),
-        },
-      ]);
-    }),
+    {
+      listParams: { name: 'Long', langFrom: 'de-DE', langTo: 'en-US', langComment: '' },
+      itemParamsList: Array.from({ length: COUNT }, (_, i) => ({
+        word: { text: `Wort ${i + 1}`, lang: 'de-DE' },
+        translation: { text: `word ${i + 1}`, lang: 'en-US' },
+        createdAt: Date.UTC(2024, 0, 1) + i * 1000,
+      })),
+    },
+    [{ id: 'speakerDelay', value: 0 }],
   );
   await installSpeech(page, { durationMs: 80 });
   await page.goto('/');

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { openApp, type WithHooks } from './appStore';
 import { expect, test } from './fixtures';
-import { makeDatabase, seedDatabase } from './opfs';
+import { seedList } from './opfs';
 import { dismissUpdates, importThroughMenu, workbookBytes } from './seed';
 
 const FULL = "The device's storage is full";
@@ -21,18 +21,10 @@ test.afterEach(({ consoleErrors }) => {
 
 /** The app over one list, Animals, with one word, and SQLite ready to refuse on request. */
 async function openAnimals(page: Page) {
-  await seedDatabase(
-    page,
-    makeDatabase((store) => {
-      store.saveSettings([{ id: 'showUpdatesModal', value: false }]);
-      store.createListsWithItems([
-        {
-          listParams: { name: 'Animals', langFrom: 'en-US', langTo: 'de-DE', langComment: '' },
-          itemParamsList: [{ word: { text: 'cat', lang: 'en-US' } }],
-        },
-      ]);
-    }),
-  );
+  await seedList(page, {
+    listParams: { name: 'Animals', langFrom: 'en-US', langTo: 'de-DE', langComment: '' },
+    itemParamsList: [{ word: { text: 'cat', lang: 'en-US' } }],
+  });
   await openApp(page);
   await dismissUpdates(page);
 }

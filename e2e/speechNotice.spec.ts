@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { type ItemInput } from '../src/core/records';
 
 import { expect, test } from './fixtures';
-import { makeDatabase, seedDatabase } from './opfs';
+import { seedList } from './opfs';
 import { installSpeech, removeVoices, spoken, waitForSpoken } from './speech';
 
 const word = (text: string, translation: string): ItemInput => ({
@@ -13,20 +13,13 @@ const word = (text: string, translation: string): ItemInput => ({
 
 /** The app over the list Animals (French words, German translations), opened. */
 async function openAnimals(page: Page, speech: { voices?: string[] } | null) {
-  await seedDatabase(
+  await seedList(
     page,
-    makeDatabase((store) => {
-      store.saveSettings([
-        { id: 'showUpdatesModal', value: false },
-        { id: 'speakerDelay', value: 0 },
-      ]);
-      store.createListsWithItems([
-        {
-          listParams: { name: 'Animals', langFrom: 'fr-FR', langTo: 'de-DE', langComment: '' },
-          itemParamsList: [word('chat', 'Katze'), word('chien', 'Hund')],
-        },
-      ]);
-    }),
+    {
+      listParams: { name: 'Animals', langFrom: 'fr-FR', langTo: 'de-DE', langComment: '' },
+      itemParamsList: [word('chat', 'Katze'), word('chien', 'Hund')],
+    },
+    [{ id: 'speakerDelay', value: 0 }],
   );
   if (speech) await installSpeech(page, { durationMs: 60, ...speech });
   await page.goto('/');
