@@ -43,8 +43,8 @@ describe('inflatedSize', () => {
     const packed = new Uint8Array(deflateRawSync(raw));
     const counted = inflatedSize(packed, 0, 1000);
     expect(counted).toBeGreaterThan(1000);
-    // One step of input unpacks to at most some 8 MiB.
-    expect(counted).toBeLessThan(16 << 20);
+    // One step of input unpacks to at most some 2 MiB.
+    expect(counted).toBeLessThan(4 << 20);
   });
 
   it('fails on nothing but a BrokenStream, whatever the bytes', () => {

@@ -7,10 +7,10 @@
 import { Inflate } from 'fflate';
 
 /**
- * Input fed per step. Deflate packs at most about 1:1032, so one step makes at most some 8 MiB of
+ * Input fed per step. Deflate packs at most about 1:1032, so one step makes at most some 2 MiB of
  * output, and typical data far less.
  */
-const STEP_BYTES = 8 * 1024;
+const STEP_BYTES = 2 * 1024;
 
 export class BrokenStream extends Error {
   override name = 'BrokenStream';
