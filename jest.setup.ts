@@ -29,6 +29,30 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
     );
   return { __esModule: true, default: Swipeable };
 });
+// The sortable grid runs on Reanimated's shared values and layout, which its mock does not keep.
+// The grid is drawn as a plain column in data order; a test ends a drag through its onDragEnd.
+jest.mock('react-native-sortables', () => {
+  const { createElement, Fragment } = require('react');
+  const { View } = require('react-native');
+  const Grid = ({
+    data,
+    keyExtractor,
+    renderItem,
+  }: {
+    data: unknown[];
+    keyExtractor: (item: unknown) => string;
+    renderItem: (info: { item: unknown; index: number }) => unknown;
+  }) =>
+    createElement(
+      View,
+      null,
+      data.map((item, index) =>
+        createElement(Fragment, { key: keyExtractor(item) }, renderItem({ item, index })),
+      ),
+    );
+  const Handle = ({ children }: { children?: unknown }) => children;
+  return { __esModule: true, default: { Grid, Handle } };
+});
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -1,18 +1,9 @@
-import { type Page } from '@playwright/test';
-
 import { de } from '../src/i18n/tables/de';
 import { en } from '../src/i18n/tables/en';
 
 import { expect, test } from './fixtures';
 import { makeDatabase, seedDatabase } from './opfs';
-import { openSettings } from './settings';
-
-const fieldOrder = (page: Page) =>
-  page
-    .locator('[data-testid^="fieldRow-"]')
-    .evaluateAll((rows) =>
-      rows.map((row) => `${row.getAttribute('data-testid')}:${row.getAttribute('aria-checked')}`),
-    );
+import { fieldOrder, openSettings } from './settings';
 
 test('switching the app language to Deutsch and back redraws the screens in it', async ({
   page,
@@ -131,41 +122,50 @@ test('the field rows reorder by keyboard and toggle by click, and stay so', asyn
   expect(await fieldOrder(page)).toEqual(expected);
 });
 
-test('a long press and a drag of a handle moves its row', async ({ page }) => {
-  await openSettings(page);
-  await page.getByTestId('dragHandle-commentField').scrollIntoViewIfNeeded();
-  // Hovering waits for the screen's slide-in to settle.
-  await page.getByTestId('dragHandle-pronunciationField').hover();
-  const handle = (await page.getByTestId('dragHandle-pronunciationField').boundingBox())!;
-  const x = handle.x + handle.width / 2;
-  const y = handle.y + handle.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  // Two rows and a half down: to the bottom of the three.
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(x, y + step * 12);
-    // The drag follows the pointer frame by frame.
-    await page.waitForTimeout(30);
-  }
-  await page.mouse.up();
-  await expect
-    .poll(() => fieldOrder(page))
-    .toEqual([
-      'fieldRow-wordField:true',
-      'fieldRow-translationField:true',
-      'fieldRow-commentField:true',
-      'fieldRow-pronunciationField:true',
-    ]);
-  // A drop saves like any move: the order is the stored one after a reload.
-  await openSettings(page, { reload: true });
-  expect(await fieldOrder(page)).toEqual([
-    'fieldRow-wordField:true',
-    'fieldRow-translationField:true',
-    'fieldRow-commentField:true',
-    'fieldRow-pronunciationField:true',
-  ]);
-});
+const dragCases = [
+  {
+    name: 'a long press and a drag of a handle moves its row down',
+    holdMs: 700,
+    field: 'pronunciationField',
+    // Two rows and a half down: to the bottom of the three.
+    dy: 120,
+    expected: ['wordField', 'translationField', 'commentField', 'pronunciationField'],
+  },
+  {
+    name: 'a mouse drag of a handle takes its row at once; the Word row stays on top',
+    holdMs: 0,
+    field: 'commentField',
+    // Past the top of the three, over the Word row.
+    dy: -170,
+    expected: ['wordField', 'commentField', 'pronunciationField', 'translationField'],
+  },
+];
+
+for (const { name, holdMs, field, dy, expected } of dragCases) {
+  test(name, async ({ page }) => {
+    await openSettings(page);
+    await page.getByTestId('dragHandle-commentField').scrollIntoViewIfNeeded();
+    // Hovering waits for the screen's slide-in to settle.
+    await page.getByTestId(`dragHandle-${field}`).hover();
+    const handle = (await page.getByTestId(`dragHandle-${field}`).boundingBox())!;
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + handle.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    if (holdMs > 0) await page.waitForTimeout(holdMs);
+    for (let step = 1; step <= 10; step += 1) {
+      await page.mouse.move(x, y + (dy * step) / 10);
+      // The drag follows the pointer frame by frame.
+      await page.waitForTimeout(30);
+    }
+    await page.mouse.up();
+    const order = expected.map((id) => `fieldRow-${id}:true`);
+    await expect.poll(() => fieldOrder(page)).toEqual(order);
+    // A drop saves like any move: the order is the stored one after a reload.
+    await openSettings(page, { reload: true });
+    expect(await fieldOrder(page)).toEqual(order);
+  });
+}
 
 test('the Info rows open the guide and the About text; the theme row stays put', async ({
   page,

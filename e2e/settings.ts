@@ -17,3 +17,14 @@ export async function openSettings(
   await page.getByText(menuEntry, { exact: true }).click();
   await page.getByTestId('delaySlider').waitFor();
 }
+
+/** The field rows' checkboxes from top to bottom as drawn, each with its checked state. */
+export async function fieldOrder(page: Page): Promise<string[]> {
+  const rows = await page.locator('[data-testid^="fieldRow-"]').evaluateAll((elements) =>
+    elements.map((row) => ({
+      y: row.getBoundingClientRect().y,
+      name: `${row.getAttribute('data-testid')}:${row.getAttribute('aria-checked')}`,
+    })),
+  );
+  return rows.sort((a, b) => a.y - b.y).map((row) => row.name);
+}

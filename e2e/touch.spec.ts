@@ -1,6 +1,8 @@
 import { expect, test } from './fixtures';
 import { seedLists, words } from './seed';
+import { fieldOrder, openSettings } from './settings';
 import { installSpeech } from './speech';
+import { centre, touchscreen } from './touchInput';
 
 test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
 
@@ -72,4 +74,36 @@ test('a sideways touch swipe stays on the screen instead of walking the browser 
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByTestId('lists')).toBeVisible();
   }
+});
+
+test('a touch drag on a field handle lifts its row, moves it, and the order is stored', async ({
+  page,
+}) => {
+  await openSettings(page);
+  const handle = page.getByTestId('dragHandle-pronunciationField');
+  await handle.scrollIntoViewIfNeeded();
+  await handle.hover();
+  const row = page.getByTestId('fieldRow-pronunciationField');
+  const width = (await row.boundingBox())!.width;
+  const finger = await touchscreen(page);
+  const from = await centre(handle);
+  await finger.down(from);
+  // Down by two rows and a half, frame by frame, as a finger moves.
+  for (let step = 1; step <= 12; step += 1) {
+    await finger.move({ x: from.x, y: from.y + step * 10 });
+    await page.waitForTimeout(30);
+  }
+  // While the finger is down the row stands out, lifted (scaled up) from the others.
+  await expect.poll(async () => (await row.boundingBox())!.width).toBeGreaterThan(width + 2);
+  await finger.up();
+  const order = [
+    'fieldRow-wordField:true',
+    'fieldRow-translationField:true',
+    'fieldRow-commentField:true',
+    'fieldRow-pronunciationField:true',
+  ];
+  await expect.poll(() => fieldOrder(page)).toEqual(order);
+  await expect(page).toHaveURL(/\/settings$/);
+  await openSettings(page, { reload: true });
+  expect(await fieldOrder(page)).toEqual(order);
 });

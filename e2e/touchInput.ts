@@ -8,6 +8,9 @@ export async function touchscreen(page: Page) {
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) =>
     session.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
   return {
+    down: (at: Point) => send('touchStart', at),
+    move: (at: Point) => send('touchMove', at),
+    up: () => send('touchEnd'),
     /** Puts the finger down at `from`, moves it in `steps` frames by `dx`, `dy`, lifts it. */
     async drag(
       from: Point,

@@ -1,139 +1,186 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { type RenderItemParams } from 'react-native-draggable-flatlist';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import Sortable from 'react-native-sortables';
 
-import { CheckIcon, DragIcon } from '@/platform/icons';
 import { tr } from '@/i18n';
+import { CheckIcon, DragIcon } from '@/platform/icons';
 
 import { TOUCH_SIZE } from '../shared';
 import { moveRow } from './fields';
 import { type TitledField } from './sections';
 
-/** Only this strip at the right edge, where the handles stand, takes the drag gesture. */
-const HANDLE_STRIP = 50;
-const ACCENT = '#e53935';
-
-type KeyEvent = { nativeEvent: { key: string }; preventDefault(): void };
-
-type RowProps = {
-  params: RenderItemParams<TitledField>;
-  /** The three rows as drawn, for the keyboard's and the screen reader's moves. */
-  order: TitledField[];
+type Props = {
+  wordTitle: string;
+  /** The three movable rows in their drawn order. */
+  fields: TitledField[];
   /** Shows a shown field or hides a hidden one. */
   onToggle(field: TitledField): void;
   /** Saves the three rows in this order, top to bottom. */
   onReorder(order: TitledField[]): void;
 };
 
+type Entry = TitledField | { id: typeof WORD; title: string };
+
 /**
- * One movable field row: a tap shows or hides the field, a long press picks the row up for
- * dragging. Keyboards move it by its focused handle, screen readers by the row's move actions;
+ * The form fields: the Word row fixed on top, the three others reordered by dragging their
+ * handles. Keyboards move a row by its focused handle, screen readers by the row's move actions;
  * both save like a drag end.
  */
-export function FieldRow({
-  params: { item, drag, isActive },
-  order,
-  onToggle,
-  onReorder,
-}: RowProps) {
-  const move = (delta: number) => {
-    const next = moveRow(order, item.id, delta);
+export function FieldRows({ wordTitle, fields, onToggle, onReorder }: Props) {
+  const [dragged, setDragged] = useState<string | null>(null);
+  const entries: Entry[] = [{ id: WORD, title: wordTitle }, ...fields];
+  const move = (field: TitledField, delta: number) => {
+    const next = moveRow(fields, field.id, delta);
     if (next) onReorder(next);
   };
   return (
-    <Pressable
-      testID={`fieldRow-${item.id}`}
-      role="checkbox"
-      aria-checked={item.show}
-      aria-label={item.title}
-      onPress={() => onToggle(item)}
-      onLongPress={drag}
-      accessibilityActions={[
-        { name: 'moveUp', label: tr('moveUp') },
-        { name: 'moveDown', label: tr('moveDown') },
-      ]}
-      onAccessibilityAction={({ nativeEvent }) => {
-        if (nativeEvent.actionName === 'moveUp') move(-1);
-        if (nativeEvent.actionName === 'moveDown') move(1);
+    <Sortable.Grid
+      columns={1}
+      data={entries}
+      keyExtractor={(entry) => entry.id}
+      customHandle
+      {...pickUp}
+      activeItemScale={1.02}
+      activeItemShadowOpacity={0.3}
+      overDrag="vertical"
+      onDragStart={({ key }) => setDragged(key)}
+      onDragEnd={({ data }) => {
+        setDragged(null);
+        onReorder(data.filter((entry): entry is TitledField => entry.id !== WORD));
       }}
-      style={[styles.row, isActive && styles.raised]}
-    >
-      <CheckIcon
-        size="small"
-        style={[styles.check, { color: item.show ? ACCENT : 'transparent' }]}
-      />
-      <Text style={styles.title}>{item.title}</Text>
-      <Pressable
-        testID={`dragHandle-${item.id}`}
-        role="button"
-        aria-label={tr('reorderField', { field: item.title })}
-        onLongPress={drag}
-        style={styles.handle}
-        // Browser-only props, which React Native Web hands to the handle's element.
-        {...({
-          focusable: true,
-          onKeyDown: (event: KeyEvent) => {
-            const delta = { ArrowUp: -1, ArrowDown: 1 }[event.nativeEvent.key];
-            if (delta === undefined) return;
-            event.preventDefault();
-            move(delta);
-          },
-        } as object)}
-      >
-        <DragIcon size="medium" style={{ color: isActive ? ACCENT : '#999' }} />
-      </Pressable>
-    </Pressable>
+      renderItem={({ item }) =>
+        item.id === WORD ? (
+          <WordRow title={item.title} />
+        ) : (
+          <FieldRow
+            field={item}
+            lifted={dragged === item.id}
+            onToggle={onToggle}
+            onMove={(delta) => move(item, delta)}
+          />
+        )
+      }
+    />
   );
 }
 
-/** The Word row: always shown and always first, so it takes no tap and no drag. */
-export function WordRow({ title }: { title: string }) {
+const WORD = 'wordField';
+
+/**
+ * On a phone a short hold on the handle picks a row up, and a finger that moves off sooner
+ * scrolls the screen. In a browser the handle takes no scrolling (its touch-action), so a finger
+ * or the mouse picks the row up at once, however fast it moves off.
+ */
+const pickUp =
+  Platform.OS === 'web'
+    ? { dragActivationDelay: 0, dragActivationFailOffset: Infinity }
+    : { dragActivationDelay: 150 };
+
+type KeyEvent = { nativeEvent: { key: string }; preventDefault(): void };
+
+type RowProps = {
+  field: TitledField;
+  lifted: boolean;
+  onToggle(field: TitledField): void;
+  /** Moves the row by this many places. */
+  onMove(delta: number): void;
+};
+
+/** One movable field row: its checkbox shows or hides the field; beside it, its drag handle. */
+function FieldRow({ field, lifted, onToggle, onMove }: RowProps) {
   return (
-    <View
-      testID="fieldRow-wordField"
-      role="checkbox"
-      aria-checked
-      aria-disabled
-      aria-label={title}
-      style={[styles.row, styles.first]}
-    >
-      <CheckIcon size="small" style={[styles.check, { color: '#ccc' }]} />
-      <Text style={[styles.title, styles.fixed]}>{title}</Text>
+    <View style={[styles.row, lifted && styles.lifted]}>
+      <Pressable
+        testID={`fieldRow-${field.id}`}
+        role="checkbox"
+        aria-checked={field.show}
+        aria-label={field.title}
+        onPress={() => onToggle(field)}
+        accessibilityActions={[
+          { name: 'moveUp', label: tr('moveUp') },
+          { name: 'moveDown', label: tr('moveDown') },
+        ]}
+        onAccessibilityAction={({ nativeEvent }) => {
+          if (nativeEvent.actionName === 'moveUp') onMove(-1);
+          if (nativeEvent.actionName === 'moveDown') onMove(1);
+        }}
+        style={styles.checkbox}
+      >
+        <CheckIcon
+          size="small"
+          style={[styles.check, { color: field.show ? ACCENT : 'transparent' }]}
+        />
+        <Text style={styles.title}>{field.title}</Text>
+      </Pressable>
+      <Sortable.Handle style={styles.handleBox}>
+        <View
+          testID={`dragHandle-${field.id}`}
+          role="button"
+          aria-label={tr('reorderField', { field: field.title })}
+          style={styles.handle}
+          // Browser-only props, which React Native Web hands to the handle's element.
+          {...({
+            tabIndex: 0,
+            onKeyDown: (event: KeyEvent) => {
+              const delta = { ArrowUp: -1, ArrowDown: 1 }[event.nativeEvent.key];
+              if (delta === undefined) return;
+              event.preventDefault();
+              onMove(delta);
+            },
+          } as object)}
+        >
+          <DragIcon size="medium" style={{ color: lifted ? ACCENT : '#999' }} />
+        </View>
+      </Sortable.Handle>
     </View>
   );
 }
 
-/** The drag gesture's hit area: the handle strip of a screen that wide. */
-export function dragHitSlop(screenWidth: number) {
-  return { left: -Math.max(0, screenWidth - HANDLE_STRIP) };
+/** The Word row: always shown and always first, so it takes no tap and no drag. */
+function WordRow({ title }: { title: string }) {
+  return (
+    <Sortable.Handle mode="fixed-order">
+      <View
+        testID="fieldRow-wordField"
+        role="checkbox"
+        aria-checked
+        aria-disabled
+        aria-label={title}
+        style={[styles.row, styles.checkbox, styles.first]}
+      >
+        <CheckIcon size="small" style={[styles.check, { color: '#ccc' }]} />
+        <Text style={[styles.title, styles.fixed]}>{title}</Text>
+      </View>
+    </Sortable.Handle>
+  );
 }
+
+const ACCENT = '#e53935';
+/** The handle's width at the right edge of a row. */
+const HANDLE = 50;
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'stretch',
     minHeight: 48,
-    paddingLeft: 12,
     backgroundColor: '#fff',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#c8c7cc',
   },
+  lifted: { borderBottomColor: 'transparent' },
   first: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#c8c7cc' },
-  raised: {
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    zIndex: 1,
-  },
+  checkbox: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   check: { marginRight: 12 },
   title: { flex: 1, fontSize: 16, color: '#000' },
   fixed: { color: '#999' },
+  handleBox: { width: HANDLE },
   handle: {
-    width: HANDLE_STRIP,
+    flex: 1,
     minHeight: TOUCH_SIZE,
-    alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
+    // The handle's drag is the app's: a browser must not take the touch for a scroll.
+    ...Platform.select({ web: { touchAction: 'none', cursor: 'grab' } as object }),
   },
 });

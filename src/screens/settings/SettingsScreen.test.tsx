@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import DraggableFlatList from 'react-native-draggable-flatlist';
+import Sortable from 'react-native-sortables';
 
 import { type SettingPair } from '@/core/store/types';
 import { setLocale, translations } from '@/i18n';
@@ -36,13 +36,24 @@ type A11yProps = { accessibilityState?: { checked?: unknown }; 'aria-checked'?: 
 const isChecked = (props: A11yProps) =>
   (props.accessibilityState?.checked ?? props['aria-checked']) === true;
 
-const dragList = () => screen.UNSAFE_getByType(DraggableFlatList);
+const dragList = () => screen.UNSAFE_getByType(Sortable.Grid);
 
-/** Ends a drag as the list reports it: the three rows in their new order. */
+/** Ends a drag as the list reports it: the Word row, then the three rows in their new order. */
 async function endDrag(ids: string[]) {
-  const data = dragList().props.data as TitledField[];
-  const moved = ids.map((id) => data.find((row) => row.id === id)!);
-  await act(async () => dragList().props.onDragEnd({ data: moved, from: 0, to: 0 }));
+  const [word, ...rows] = dragList().props.data as TitledField[];
+  const moved = [word, ...ids.map((id) => rows.find((row) => row.id === id)!)];
+  const indexToKey = moved.map((row) => row.id);
+  const keyToIndex = Object.fromEntries(indexToKey.map((key, index) => [key, index]));
+  await act(async () =>
+    dragList().props.onDragEnd({
+      data: moved,
+      key: ids[0],
+      fromIndex: 1,
+      toIndex: 1,
+      indexToKey,
+      keyToIndex,
+    }),
+  );
 }
 
 const pairsOf = (ids: string[], shows = [true, true, true]) =>

@@ -1,20 +1,13 @@
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import DraggableFlatList from 'react-native-draggable-flatlist';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChevronRightIcon } from '@/platform/icons';
 import { getFlag } from '@/core/records';
 
-import { flagStatic, formStyles, Screen, useColumnWidth } from '../shared';
-import { dragHitSlop, FieldRow, WordRow } from './FieldRows';
-import {
-  type FieldsRow,
-  type LinkRow,
-  type Section,
-  type SettingsRow,
-  type TitledField,
-} from './sections';
+import { flagStatic, formStyles, Screen } from '../shared';
+import { FieldRows } from './FieldRows';
+import { type LinkRow, type Section, type SettingsRow, type TitledField } from './sections';
 import { SettingSlider } from './SettingSlider';
 import { type SliderId } from './sliders';
 
@@ -30,55 +23,18 @@ export type SettingsViewProps = {
 /** Rows that show a language by its flag. */
 const flagRows: ReadonlySet<LinkRow['id']> = new Set(['locale', 'defaultLangFrom']);
 
-/**
- * Every setting in one scrolling list of titled sections; each change is saved at once. The
- * list is the field rows' drag list itself, with the sections before and after them as its
- * header and footer: a drag list nested in a scroll view of its own cannot measure itself in
- * a browser.
- */
+/** Every setting in one scrolling list of titled sections; each change is saved at once. */
 export function SettingsView(props: SettingsViewProps) {
-  const width = useColumnWidth();
   const { bottom } = useSafeAreaInsets();
-  const at = props.sections.findIndex((section) =>
-    section.rows.some((row) => row.kind === 'fields'),
-  );
-  const fieldsSection = props.sections[at];
-  const fieldsRow = fieldsSection?.rows.find((row): row is FieldsRow => row.kind === 'fields');
-  const before = at < 0 ? props.sections : props.sections.slice(0, at);
-  const after = at < 0 ? [] : props.sections.slice(at + 1);
-  const order = fieldsRow?.fields ?? [];
   return (
     <Screen style={styles.screen}>
-      <DraggableFlatList
+      <ScrollView
         testID="settings"
-        containerStyle={styles.root}
         style={styles.screen}
-        data={order}
-        keyExtractor={(field) => field.id}
-        renderItem={(params) => (
-          <FieldRow
-            params={params}
-            order={order}
-            onToggle={props.onToggleField}
-            onReorder={props.onReorderFields}
-          />
-        )}
-        dragHitSlop={dragHitSlop(width)}
-        onDragEnd={({ data }) => props.onReorderFields(data)}
-        ListHeaderComponent={
-          <>
-            <Sections {...props} sections={before} />
-            {fieldsSection && fieldsRow ? (
-              <>
-                <Header title={fieldsSection.title} />
-                <WordRow title={fieldsRow.wordTitle} />
-              </>
-            ) : null}
-          </>
-        }
-        ListFooterComponent={<Sections {...props} sections={after} />}
         contentContainerStyle={{ paddingBottom: bottom }}
-      />
+      >
+        <Sections {...props} />
+      </ScrollView>
     </Screen>
   );
 }
@@ -123,8 +79,14 @@ function Row({ row, first, ...props }: RowProps) {
     case 'link':
       return <LinkRowView row={row} first={first} onOpen={props.onOpen} />;
     case 'fields':
-      // Drawn by the drag list itself.
-      return null;
+      return (
+        <FieldRows
+          wordTitle={row.wordTitle}
+          fields={row.fields}
+          onToggle={props.onToggleField}
+          onReorder={props.onReorderFields}
+        />
+      );
   }
 }
 
@@ -168,7 +130,6 @@ function LinkRowView({ row, first, onOpen }: LinkRowProps) {
 const divider = { borderColor: '#c8c7cc' };
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   screen: { flex: 1, backgroundColor: '#efeff4' },
   header: {
     paddingHorizontal: 16,
