@@ -1,6 +1,7 @@
 /**
  * Imports point down the layers, and no circle anywhere:
  *   screens → core (shell → commands → state) → speech, exchange → core/store, i18n → platform.
+ * Screens reach the store and the exchange only through core's faces (commands, state).
  * The language catalogue src/speech/langCodes.ts is a leaf that i18n and exchange may import.
  * Tests may put a module together with the layers above it, as the app does.
  */
@@ -44,6 +45,13 @@ module.exports = {
     below('lang-codes-leaf', langCodes, '^src/'),
     below('state-below-commands', '^src/core/state', '^src/core/(commands|shell)'),
     below('commands-below-shell', '^src/core/commands', '^src/core/shell'),
+    {
+      name: 'screens-through-core',
+      severity: 'error',
+      // Screens take what they need of the store and the exchange through core's faces.
+      from: { path: '^src/screens', pathNot: [notTest, '(^|/)testkit\\.tsx?$'] },
+      to: { path: '^src/(core/store|exchange)/' },
+    },
     {
       name: 'screens-on-top',
       severity: 'error',

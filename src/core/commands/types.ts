@@ -5,7 +5,9 @@ import { type AnyAction, type AppState } from '@/core/state';
 import { type Exchange } from '@/exchange';
 
 /** The spreadsheet exchange as the commands use it, with its platform services bound. */
-export type { Exchange } from '@/exchange';
+export type { Exchange, ExportResult, ListDetails, ListPrompt } from '@/exchange';
+/** One setting as `onSettingsSave` writes it: a key of the settings and its new value. */
+export type { SettingPair } from '@/core/store/types';
 
 /** Handed to every command by the state store. */
 export type CommandServices = { store: VocabularyStore; exchange: Exchange };

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { type ExchangeProgressFeed } from '@/core/shell/exchangeProgress';
-import { type ExportResult } from '@/exchange';
+import { type ExportResult } from '@/core/commands';
 import { tr } from '@/i18n';
 import { type AlertService } from '@/platform/alert/types';
 import { log } from '@/platform/log';

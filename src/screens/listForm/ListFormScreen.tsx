@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { type ListFormValue } from '@/core/state';
-import { type ListDetails } from '@/exchange';
+import { type ListDetails } from '@/core/commands';
 
 import { showLangList, useActions, useAppSelector, type ScreenProps } from '../shared';
 import { ListFormView } from './ListFormView';

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { currentLocale, setLocale } from '@/i18n';
 
-import { settingsBench } from '../settings/settingsBench';
+import { settingsBench } from '../../../bench/settings/settingsBench';
 import { renderWithStore, screenProps } from '../testkit';
 
 import { LocaleSelectScreen } from './LocaleSelectScreen';

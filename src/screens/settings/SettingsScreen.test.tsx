@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Sortable from 'react-native-sortables';
 
-import { type SettingPair } from '@/core/store/types';
+import { type SettingPair } from '@/core/commands';
 import { setLocale, translations } from '@/i18n';
 
 import { renderWithStore, screenProps } from '../testkit';
 import { type TitledField } from './sections';
 import { createSettingsScreen } from './SettingsScreen';
-import { settingsBench } from './settingsBench';
+import { settingsBench } from '../../../bench/settings/settingsBench';
 
 afterEach(() => setLocale('en-GB'));
 

@@ -1,4 +1,4 @@
-import { type SettingPair } from '@/core/store/types';
+import { type SettingPair } from '@/core/commands';
 import { tr } from '@/i18n';
 import { log } from '@/platform/log';
 

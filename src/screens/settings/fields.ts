@@ -1,6 +1,6 @@
 /** The word-form fields as the Settings screen orders, shows and saves them. */
 import { type FieldSetting, type Settings } from '@/core/state';
-import { type SettingPair } from '@/core/store/types';
+import { type SettingPair } from '@/core/commands';
 import { type TranslationKey } from '@/i18n';
 
 /** The three fields after the word, which the user may hide and reorder. */

@@ -1,5 +1,5 @@
 import { type WordListRequest } from '@/core/state';
-import { type ListPrompt } from '@/exchange';
+import { type ListPrompt } from '@/core/commands';
 import { tr } from '@/i18n';
 
 /** What opening the list form on a word list takes, as a screen holds it. */

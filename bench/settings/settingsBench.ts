@@ -2,7 +2,7 @@
 import { openTestStore } from '@/core/store/testkit';
 import { type SettingPair, type VocabularyStore } from '@/core/store/types';
 
-import { fakeNavigation, screenBench } from '../testkit';
+import { fakeNavigation, screenBench } from '@/screens/testkit';
 
 /** `stored` is saved first and loaded as at start-up; `saves` then records every later save. */
 export function settingsBench(stored: SettingPair[] = []) {
