@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { seedLists, words } from './seed';
-import { fieldOrder, openSettings } from './settings';
+import { fieldOrder, fieldRowsLaidOut, openSettings } from './settings';
 import { installSpeech } from './speech';
 import { centre, touchscreen } from './touchInput';
 
@@ -80,8 +80,8 @@ test('a touch drag on a field handle lifts its row, moves it, and the order is s
   page,
 }) => {
   await openSettings(page);
+  await fieldRowsLaidOut(page);
   const handle = page.getByTestId('dragHandle-pronunciationField');
-  await handle.scrollIntoViewIfNeeded();
   await handle.hover();
   const row = page.getByTestId('fieldRow-pronunciationField');
   const width = (await row.boundingBox())!.width;
