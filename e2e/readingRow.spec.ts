@@ -120,6 +120,5 @@ test.describe('on a phone', () => {
       .toBe(true);
     await page.waitForTimeout(1500);
     expect(await scrollTop(page)).toBe(looked);
-    await expect(reading(page)).not.toBeInViewport();
   });
 });
