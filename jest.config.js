@@ -24,6 +24,7 @@ module.exports = {
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { plugins: ['@babel/plugin-transform-dynamic-import'] }],
       },
+      setupFilesAfterEnv: ['<rootDir>/jest.locales.ts'],
       moduleNameMapper,
     },
     {
@@ -31,6 +32,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.locales.ts'],
       transformIgnorePatterns,
       moduleNameMapper,
       // Reanimated and worklets resolve their web halves under Jest; their native halves need the

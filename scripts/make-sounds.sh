@@ -22,9 +22,17 @@ for ms in 100 1000 2000 3000 4000 5000 6000; do
   lame --quiet --noreplaygain -m m --cbr -b 64 --resample 44.1 "$work/delay.wav" "$out/delay_${ms}.mp3"
 done
 
-# Background: one hour of very quiet pink noise at 8 kHz, 8 kb/s mono (about 3.6 MB). -R makes
-# the noise the same on every run, so a remake changes no committed byte.
-sox -R -r 8000 -c 1 -n -b 16 "$work/noise.wav" synth 3600 pinknoise vol -45dB
-lame --quiet --noreplaygain -m m --cbr -b 8 --resample 8 "$work/noise.wav" "$out/noise1h_8khz.mp3"
+# Background: 30 s of very quiet pink noise at 8 kHz mono that the speaker plays in a loop. Its
+# first second is crossfaded (equal power) with the second after its end, so the loop has no seam;
+# 24 kb/s is the lowest rate whose first frame holds the gapless tag, so players trim the encoder's
+# delay and padding instead of leaving a gap at every turn. -R makes the noise the same on every
+# run, so a remake changes no committed byte.
+sox -R -r 8000 -c 1 -n -b 16 "$work/noise.wav" synth 31 pinknoise vol -45dB
+sox "$work/noise.wav" "$work/in.wav" trim 0 1 fade q 1
+sox "$work/noise.wav" "$work/out.wav" trim 30 1 fade q 0 1 1
+sox "$work/noise.wav" "$work/body.wav" trim 1 29
+sox -m -v 1 "$work/in.wav" -v 1 "$work/out.wav" "$work/seam.wav"
+sox "$work/seam.wav" "$work/body.wav" "$work/loop.wav"
+lame --quiet --noreplaygain -m m --cbr -b 24 --resample 8 "$work/loop.wav" "$out/noise1h_8khz.mp3"
 
 npx tsx scripts/mp3-length.ts "$out"/*.mp3

@@ -50,15 +50,27 @@ describe('the app-wide localization', () => {
     expect(i18n.tr('save')).toBe('Save');
   });
 
-  it('shares one state among its exported functions', () => {
-    const { setLocale, tr, currentLocale, savedSystemLocale, getDefaultLangFrom } =
+  it('shares one state among its exported functions', async () => {
+    const { setLocale, tr, loadLocale, currentLocale, savedSystemLocale, getDefaultLangFrom } =
       startOn('es-MX');
     setLocale('de-DE');
     setLocale('it-IT');
     expect(currentLocale()).toBe('it-IT');
     expect(savedSystemLocale()).toBe('es-MX');
-    expect(tr('cancel')).toBe('Annulla');
     expect(getDefaultLangFrom()).toBe('es-MX');
+    // A table that has not loaded reads as English; the app loads it before it switches.
+    expect(tr('cancel')).toBe('Cancel');
+    await loadLocale('it-IT');
+    expect(tr('cancel')).toBe('Annulla');
+    expect(loadLocale('it-CH')).toBeNull();
+    expect(loadLocale('ja-JP')).toBeNull();
+  });
+
+  it("starts loading the device locale's table at once", async () => {
+    const i18n = startOn('de-AT');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(i18n.loadLocale('de-DE')).toBeNull();
+    expect(i18n.tr('cancel')).toBe('Abbrechen');
   });
 });
 

@@ -1,8 +1,8 @@
 import { log } from '../platform/log';
 import { findFirstOfLanguage, findLangCode, languagePart } from '../speech/langCodes';
 
-import { type StringTable, type TranslationKey } from './tables/en';
-import { fallbackTable, translations } from './translations';
+import { type TranslationKey } from './tables/en';
+import { fallbackTable, isTableName, loadTable, loadedTable } from './translations';
 
 /** A UI locale the app has a table for. */
 export type SupportedLocale = {
@@ -92,15 +92,27 @@ export function createLocalization(systemLocale: string): Localization {
   };
 }
 
+/**
+ * Loads the string table that the UI locale `code` reads from; null when it is there already, so
+ * a switch can happen at once. A table that fails to load is logged: its texts show in English.
+ */
+export function loadLocale(code: string): Promise<void> | null {
+  const name = languagePart(hyphenated(code));
+  if (!isTableName(name) || loadedTable(name)) return null;
+  return loadTable(name).then(
+    () => undefined,
+    (error: unknown) => log.info(`the ${name} texts did not load:`, error),
+  );
+}
+
 function hyphenated(tag: string): string {
   return tag.replace('_', '-');
 }
 
 /** Full locale code first, then its language part, then English; own keys only. */
 function lookup(locale: string, key: string): string | undefined {
-  const tables: Readonly<Record<string, StringTable>> = translations;
   for (const name of [locale, languagePart(locale), fallbackTable]) {
-    const table = Object.hasOwn(tables, name) ? tables[name] : undefined;
+    const table = loadedTable(name);
     if (table && Object.hasOwn(table, key)) return table[key as TranslationKey];
   }
   return undefined;

@@ -1,6 +1,14 @@
+import { de } from './tables/de';
 import { en, type StringTable, type TranslationKey } from './tables/en';
-import { translations } from './translations';
+import { es } from './tables/es';
+import { fr } from './tables/fr';
+import { it as itTable } from './tables/it';
+import { pt } from './tables/pt';
+import { ru } from './tables/ru';
+import { zh } from './tables/zh';
+import { loadTable, tableNames } from './translations';
 
+const translations: Record<string, StringTable> = { en, ru, pt, zh, es, de, fr, it: itTable };
 const tables = Object.entries(translations);
 const keys = Object.keys(en) as TranslationKey[];
 const others = tables.filter(([name]) => name !== 'en');
@@ -27,17 +35,12 @@ const sameAsEnglish = new Set([
 ]);
 
 describe('the eight tables', () => {
+  it('are the tables the app loads, by their names', async () => {
+    for (const [name, table] of tables) expect(await loadTable(name as never)).toBe(table);
+  });
+
   it('are the tables of the eight UI locales', () => {
-    expect(Object.keys(translations).sort()).toEqual([
-      'de',
-      'en',
-      'es',
-      'fr',
-      'it',
-      'pt',
-      'ru',
-      'zh',
-    ]);
+    expect([...tableNames].sort()).toEqual(['de', 'en', 'es', 'fr', 'it', 'pt', 'ru', 'zh']);
   });
 
   it.each(tables)('%s holds exactly the English keys', (_, table) => {

@@ -1,6 +1,6 @@
 import { log } from '@/platform/log';
 
-import { type ShownWord } from './wordPlayer';
+import { MAX_PLAY_MS, type ShownWord } from './wordPlayer';
 import { f, flush, setup } from './testkit';
 
 describe('press, stop and the end of play', () => {
@@ -79,6 +79,33 @@ describe('press, stop and the end of play', () => {
     await flush();
     expect(t.player.getState().speaking).toBe(true);
     expect(t.texts()).toEqual(['A1']);
+  });
+
+  it('loops the background clip under the reading and ends play at the hour', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const t = await setup();
+      await t.press();
+      await t.readTexts(2);
+      const bg = t.clips.get('noise1h_8khz.mp3')!;
+      expect(bg).toMatchObject({ looping: true, playing: true, plays: 1 });
+      jest.advanceTimersByTime(MAX_PLAY_MS - 1);
+      expect(t.player.getState().speaking).toBe(true);
+      jest.advanceTimersByTime(1);
+      expect(t.player.getState().speaking).toBe(false);
+      expect(bg.playing).toBe(false);
+      expect(t.media.state).toBe('none');
+
+      // A new reading has the whole hour again; one stopped before its hour leaves no timer.
+      await t.press();
+      await t.readTexts(1);
+      jest.advanceTimersByTime(MAX_PLAY_MS - 1);
+      expect(t.player.getState().speaking).toBe(true);
+      t.player.stop();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

@@ -71,6 +71,8 @@ export type WordPlayer = ReturnType<typeof createWordPlayer>;
 
 const BG_VOLUME = 0.1;
 const START_DELAY_MS = 100;
+/** A reading stops by itself after an hour. */
+export const MAX_PLAY_MS = 60 * 60 * 1000;
 /** The artist line of the lock screen, under the list's name. */
 const ARTIST = 'Wordnook';
 
@@ -102,6 +104,8 @@ export function createWordPlayer(deps: WordPlayerDeps) {
   let delaySoundOnStart: Clip | undefined;
   let bgSound: Clip | undefined;
   let bgSoundStarted = false;
+  /** Ends the reading at its hour; the background clip loops until then. */
+  let hourTimer: ReturnType<typeof setTimeout> | undefined;
   /** The controls in use; showing from the first play until stop(), through a remote pause too. */
   let controls: MediaControls | undefined;
   let controlsShown = false;
@@ -134,6 +138,7 @@ export function createWordPlayer(deps: WordPlayerDeps) {
     bgSound = getSound(BG_SOUND);
     for (const clip of [delaySound, delaySoundOnStart, bgSound]) clip?.setCategory?.('Playback');
     bgSound?.setVolume(BG_VOLUME);
+    bgSound?.setLooping(true);
     bgSoundStarted = false;
     controls = bgSound?.mediaControls ?? deps.mediaControls;
   }
@@ -280,13 +285,17 @@ export function createWordPlayer(deps: WordPlayerDeps) {
     if (bgSound && !bgSoundStarted && current === play && state.speaking) {
       const clip = bgSound;
       bgSoundStarted = true;
+      // A clip that ends after all (one that failed, or a player that cannot loop) ends it too.
+      const atEnd = () => {
+        if (current !== play) return;
+        log.info('max play length is reached, stop');
+        stop();
+      };
       clip.stop(() => {
         if (current !== play) return;
-        clip.play(() => {
-          if (current !== play) return;
-          log.info('max play length is reached, stop');
-          stop();
-        });
+        clip.play(atEnd);
+        clearTimeout(hourTimer);
+        hourTimer = setTimeout(atEnd, MAX_PLAY_MS);
       });
     }
   }
@@ -383,6 +392,7 @@ export function createWordPlayer(deps: WordPlayerDeps) {
     setState({ speaking: false, index: -1, readingId: null, queue: [], loop: false });
     delaySound?.stop();
     bgSoundStarted = false;
+    clearTimeout(hourTimer);
     bgSound?.stop();
     delaySoundOnStart?.stop();
   }

@@ -1,7 +1,8 @@
 import { type ItemInput, type ListInput } from '@/core/records';
 import { type SettingPair, type VocabularyStore } from '@/core/store/types';
-import { type Action, type ActionType } from '@/core/state';
+import { type Action, type ActionType, type AppState } from '@/core/state';
 import { type ExportResult, type ImportResult, type ListPrompt } from '@/exchange';
+import { loadLocale } from '@/i18n';
 import { log } from '@/platform/log';
 
 import { type AppDispatch, type Command, type CommandNavigation, type Exchange } from './types';
@@ -19,18 +20,38 @@ function storeCommand<R>(
   success: (result: R) => Action,
   failure: FailureType,
   then?: (result: R) => void,
+  /** What must be there before the result is applied; null when it is already. */
+  ready?: (result: R, state: AppState) => Promise<void> | null,
 ): Command {
-  return (dispatch, _getState, { store }) => {
+  return (dispatch, getState, { store }) => {
+    let result: R;
     try {
-      const result = operation(store);
-      dispatch(success(result));
-      then?.(result);
+      result = operation(store);
     } catch (error) {
       fail(dispatch, failure, error);
+      return done();
     }
-    return done();
+    const apply = () => {
+      try {
+        dispatch(success(result));
+        then?.(result);
+      } catch (error) {
+        fail(dispatch, failure, error);
+      }
+    };
+    // Applied at once unless something has to load first.
+    const waiting = ready?.(result, getState());
+    if (!waiting) {
+      apply();
+      return done();
+    }
+    return waiting.then(apply);
   };
 }
+
+/** The strings of the UI locale the settings name (or keep by default), before they apply. */
+const localeOf = (pairs: readonly SettingPair[], state: AppState) =>
+  loadLocale(String(pairs.find((pair) => pair.id === 'locale')?.value ?? state.settings.locale));
 
 function fail(dispatch: AppDispatch, type: FailureType, failure: unknown): void {
   try {
@@ -108,6 +129,8 @@ export const onSettingsLoad = (): Command =>
     (store) => store.fetchSettings(),
     (pairs) => ({ type: 'onSettingsLoadCompleted', payload: pairs }),
     'onSettingsLoadFailed',
+    undefined,
+    localeOf,
   );
 
 /** Stores the pairs in order; the completion follows the new settings and UI locale. */
@@ -116,6 +139,8 @@ export const onSettingsSave = (pairs: SettingPair[]): Command =>
     (store) => store.saveSettings(pairs),
     (stored) => ({ type: 'onSettingsSaveCompleted', payload: stored }),
     'onSettingsSaveFailed',
+    undefined,
+    localeOf,
   );
 
 /**

@@ -6,6 +6,7 @@ import { type AudioCategory, type Clip, type ClipLoader } from './types';
 export class FakeClip implements Clip {
   playing = false;
   volume = 1;
+  looping = false;
   category: AudioCategory | null = null;
   plays = 0;
   stops = 0;
@@ -38,6 +39,10 @@ export class FakeClip implements Clip {
 
   setVolume(volume: number): void {
     this.volume = volume;
+  }
+
+  setLooping(loop: boolean): void {
+    this.looping = loop;
   }
 
   setCategory(category: AudioCategory): void {

@@ -71,6 +71,10 @@ class ExpoClip implements Clip {
     this.player.volume = volume;
   }
 
+  setLooping(loop: boolean): void {
+    this.player.loop = loop;
+  }
+
   setCategory(category: AudioCategory): void {
     if (category !== 'Playback') return;
     // The audio mode is one for the whole app, as the iOS audio session is. It keeps the session

@@ -10,6 +10,8 @@ export interface Clip {
   stop(onStopped?: () => void): void;
   /** 0 (silent) to 1 (full). */
   setVolume(volume: number): void;
+  /** A looping clip plays on from its start at its end, and never reports one. */
+  setLooping(loop: boolean): void;
   /** "Playback": on iOS keeps playing in silent mode and in the background. Only where the
    * platform has audio categories. */
   setCategory?(category: AudioCategory): void;

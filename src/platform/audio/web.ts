@@ -12,6 +12,7 @@ export type MediaElement = Pick<
   | 'load'
   | 'currentTime'
   | 'volume'
+  | 'loop'
   | 'preload'
   | 'src'
   | 'error'
@@ -87,6 +88,10 @@ class WebClip implements Clip {
 
   setVolume(volume: number): void {
     this.media.volume = Math.min(1, Math.max(0, volume));
+  }
+
+  setLooping(loop: boolean): void {
+    this.media.loop = loop;
   }
 
   private end(success: boolean): void {

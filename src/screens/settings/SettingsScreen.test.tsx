@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Sortable from 'react-native-sortables';
 
 import { type SettingPair } from '@/core/commands';
-import { setLocale, translations } from '@/i18n';
+import { setLocale } from '@/i18n';
+import { de } from '@/i18n/tables/de';
 
 import { renderWithStore, screenProps } from '../testkit';
 import { type TitledField } from './sections';
@@ -352,10 +353,10 @@ describe('SettingsScreen: the rows that open something', () => {
 
   it('writes the feedback mail to the support address, subject in the UI language', async () => {
     const app = await openSettings([{ id: 'locale', value: 'de-DE' }]);
-    expect(screen.getByText(translations.de.feedback)).toBeTruthy();
+    expect(screen.getByText(de.feedback)).toBeTruthy();
     fireEvent.press(screen.getByTestId('settingsRow-Feedback'));
     expect(app.services.openURL.mock.calls).toEqual([
-      [`mailto:help@example.org?subject=${encodeURIComponent(translations.de.wordnook)}`],
+      [`mailto:help@example.org?subject=${encodeURIComponent(de.wordnook)}`],
     ]);
   });
 
@@ -368,8 +369,8 @@ describe('SettingsScreen: the rows that open something', () => {
         payload: [{ id: 'locale', value: 'de-DE' }],
       }),
     );
-    expect(screen.getByText(translations.de.locale)).toBeTruthy();
-    expect(screen.getByRole('heading', { name: translations.de.formFields })).toHaveStyle({
+    expect(screen.getByText(de.locale)).toBeTruthy();
+    expect(screen.getByRole('heading', { name: de.formFields })).toHaveStyle({
       textTransform: 'uppercase',
     });
     expect(within(screen.getByTestId('settingsRow-locale')).getByText(' 🇩🇪 ')).toBeTruthy();

@@ -1,6 +1,9 @@
 import { type Settings } from '@/core/state';
 import { testSettings } from '@/core/state/testkit';
-import { createLocalization, translations } from '@/i18n';
+import { createLocalization } from '@/i18n';
+import { de } from '@/i18n/tables/de';
+import { en } from '@/i18n/tables/en';
+import { zh } from '@/i18n/tables/zh';
 
 import { moveRow, orderFields, positionPairs, toggledPair, type MovableFieldId } from './fields';
 import { buildSections, feedbackMailUrl, type FieldsRow, type SliderRow } from './sections';
@@ -212,7 +215,7 @@ describe('the feedback mail', () => {
     ({ locale, table }) => {
       const strings = createLocalization('en-GB');
       strings.setLocale(locale);
-      const name = translations[table].wordnook;
+      const name = { en, de, zh }[table].wordnook;
       const url = feedbackMailUrl('help@example.org', strings.tr);
       expect(url).toBe(`mailto:help@example.org?subject=${encodeURIComponent(name)}`);
       expect(decodeURIComponent(url.split('subject=')[1])).toBe(name);
