@@ -7,9 +7,13 @@ config.resolver.assetExts.push('wasm');
 // expo-sqlite requires the development tools' client behind a `__DEV__` check, which Metro still
 // follows; a production bundle gets an empty module in its place.
 const devOnly = new Set(['expo/devtools']);
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  !context.dev && devOnly.has(moduleName)
-    ? { type: 'empty' }
-    : context.resolveRequest(context, moduleName, platform);
+// react-native-popup-menu's main file is a prebuilt bundle that takes all of 'react-native' at once,
+// which on the web is every component react-native-web has; its own sources import what they use.
+const fromSources = { 'react-native-popup-menu': 'react-native-popup-menu/src/index.js' };
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && devOnly.has(moduleName)) return { type: 'empty' };
+  const source = platform === 'web' ? fromSources[moduleName] : undefined;
+  return context.resolveRequest(context, source ?? moduleName, platform);
+};
 
 module.exports = config;

@@ -61,6 +61,34 @@ async function pageBytes(browser: Browser, base: string, written: () => number):
   }
 }
 
+/**
+ * A first visit that lets the worker install: everything on the wire until the offline copy is
+ * complete, the page's own bytes included.
+ */
+async function offlineCopyBytes(
+  browser: Browser,
+  base: string,
+  written: () => number,
+): Promise<number> {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    const before = written();
+    await timed(page, () => page.goto(`${base}/`));
+    // The worker is active once every file of the build is in its cache.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const worker = registration.active;
+      if (worker && worker.state !== 'activated') {
+        await new Promise((resolve) => worker.addEventListener('statechange', resolve));
+      }
+    });
+    return written() - before;
+  } finally {
+    await context.close();
+  }
+}
+
 /** A network between browser and server; null for the bare loopback. */
 type Network = { name: string; conditions: null | { latency: number; down: number; up: number } };
 
@@ -122,7 +150,12 @@ async function main(): Promise<void> {
   try {
     const bytes: number[] = [];
     for (let run = 0; run < RUNS; run++) bytes.push(await pageBytes(browser, base, written));
-    console.log(`first visit, bytes on the wire until Lists: ${kb(median(bytes))} (goal 800 KB)`);
+    console.log(`first visit, bytes on the wire until Lists: ${kb(median(bytes))} (goal 560 KB)`);
+    const copy: number[] = [];
+    for (let run = 0; run < RUNS; run++) copy.push(await offlineCopyBytes(browser, base, written));
+    console.log(
+      `first visit with the offline copy, bytes on the wire: ${kb(median(copy))} (goal 2560 KB)`,
+    );
     for (const network of networks) {
       const visits: Visit[] = [];
       for (let run = 0; run < RUNS; run++) visits.push(await visit(browser, base, network));

@@ -1,3 +1,5 @@
+import { type ColorValue, type ViewStyle } from 'react-native';
+
 /** Path data of the glyphs the app draws, copied from @mdi/js 7.4.47 (Material Design Icons, Apache-2.0). */
 export const glyphs = {
   check: 'M21,7L9,19L3.5,13.5L4.91,12.09L9,16.17L19.59,5.59L21,7Z',
@@ -38,3 +40,13 @@ export const glyphs = {
 } as const;
 
 export type GlyphName = keyof typeof glyphs;
+
+/** What the platform's glyph view draws. */
+export type GlyphProps = {
+  /** Path data in a 24×24 box. */
+  d: string;
+  side: number;
+  color: ColorValue;
+  box: ViewStyle;
+  testID?: string;
+};

@@ -7,8 +7,8 @@
  * screen readers: the button around it carries the label.
  */
 import { type ColorValue, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { Glyph } from './glyph';
 import { glyphs, type GlyphName } from './glyphs';
 
 /** The sizes the screens use, in points. */
@@ -36,23 +36,7 @@ function icon(name: GlyphName) {
   const d = glyphs[name];
   function Icon({ size, style, testID }: IconProps) {
     const { color = '#000', ...box } = StyleSheet.flatten(style) ?? {};
-    const side = iconSizes[size];
-    return (
-      <Svg
-        testID={testID}
-        width={side}
-        height={side}
-        viewBox="0 0 24 24"
-        style={[box]}
-        color={color}
-        pointerEvents="none"
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <Path d={d} fill={color} />
-      </Svg>
-    );
+    return <Glyph d={d} side={iconSizes[size]} color={color} box={box} testID={testID} />;
   }
   Icon.displayName = `Icon(${name})`;
   return Icon;
