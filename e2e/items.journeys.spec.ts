@@ -108,11 +108,9 @@ test.describe('what the speaker reads', () => {
   });
 });
 
-test('every pause lasts the set delay plus the same overhead, whatever the delay', async ({
-  page,
-}) => {
+test('every pause lasts the set delay, within 25 ms, whatever the delay', async ({ page }) => {
   test.setTimeout(90_000);
-  const overheads: number[] = [];
+  const offsets: number[] = [];
   for (const delay of [1000, 3000]) {
     await openList(
       page,
@@ -123,11 +121,9 @@ test('every pause lasts the set delay plus the same overhead, whatever the delay
     const texts = await waitForSpoken(page, 5, 30_000);
     await page.getByTestId('playButton').click();
     // Between a word and its translation and between two words alike.
-    for (let i = 1; i < 5; i += 1) overheads.push(texts[i].start - texts[i - 1].end! - delay);
+    for (let i = 1; i < 5; i += 1) offsets.push(texts[i].start - texts[i - 1].end! - delay);
   }
-  const least = Math.min(...overheads);
-  expect(least).toBeGreaterThanOrEqual(0);
-  for (const overhead of overheads) expect(overhead - least).toBeLessThan(50);
+  for (const offset of offsets) expect(Math.abs(offset)).toBeLessThanOrEqual(25);
 });
 
 test('the header menu closes with Escape and names its entries by their texts alone', async ({

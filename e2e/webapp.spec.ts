@@ -232,7 +232,7 @@ test.describe('the installed app', () => {
     expect(served.part[2]).toBe(100);
     expect(served.coep).toBe('require-corp');
 
-    // The hour-long clip plays from the cache, its length known.
+    // The background loop plays from the cache, its length known.
     const played = await page.evaluate(async (src) => {
       const audio = new Audio(src);
       audio.muted = true;
@@ -243,7 +243,7 @@ test.describe('the installed app', () => {
       return { at, duration: audio.duration };
     }, noise);
     expect(played.at).toBeGreaterThan(0);
-    expect(played.duration).toBeGreaterThan(3500);
+    expect(played.duration).toBeCloseTo(30, 0);
   });
 
   test('shows the page in the UI language', async ({ page }) => {

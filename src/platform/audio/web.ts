@@ -36,7 +36,7 @@ export function looksLikeMp3(head: Uint8Array): boolean {
 }
 
 /** Reads the first bytes of a clip and lets the rest of the answer go unread. */
-async function clipHead(fetchClip: FetchClip, uri: string): Promise<Uint8Array> {
+export async function clipHead(fetchClip: FetchClip, uri: string): Promise<Uint8Array> {
   const response = await fetchClip(uri, { headers: { Range: `bytes=0-${PROBE_BYTES - 1}` } });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   const reader = response.body?.getReader();
