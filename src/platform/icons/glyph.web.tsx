@@ -9,8 +9,15 @@ import { type GlyphProps } from './glyphs';
 export function Glyph({ d, side, color, box, testID }: GlyphProps) {
   return (
     <View testID={testID} aria-hidden style={[{ width: side, height: side }, box, styles.inert]}>
-      <svg width={side} height={side} viewBox="0 0 24 24" focusable="false" style={styles.svg}>
-        <path d={d} fill={String(color)} />
+      <svg
+        width={side}
+        height={side}
+        viewBox="0 0 24 24"
+        color={String(color)}
+        focusable="false"
+        style={styles.svg}
+      >
+        <path d={d} fill="currentColor" />
       </svg>
     </View>
   );
