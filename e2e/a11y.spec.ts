@@ -5,12 +5,8 @@ import { expect, test } from './fixtures';
 import { tourFirstStart, tourScreens } from './tour';
 
 /** The critical and serious findings of axe's WCAG 2 A and AA rules on what the page shows. */
-async function violations(page: Page, stop: string) {
-  const builder = new AxeBuilder({ page });
-  // The field rows' drag handles still lie inside their checkboxes, until the field list is
-  // rebuilt with the handle beside its checkbox.
-  if (stop === 'settings') builder.exclude('[data-testid^="fieldRow-"]');
-  const result = await builder
+async function violations(page: Page) {
+  const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     // The colours are the product's own, pinned by design.
     .disableRules(['color-contrast'])
@@ -27,7 +23,7 @@ for (const [name, tour] of [
   test(`axe finds no critical or serious fault on ${name}`, async ({ page }) => {
     test.setTimeout(120_000);
     await tour(page, async (stop) => {
-      expect.soft(await violations(page, stop), stop).toEqual([]);
+      expect.soft(await violations(page), stop).toEqual([]);
     });
   });
 }
