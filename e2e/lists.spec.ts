@@ -81,7 +81,9 @@ test('a drag opens a row without opening the list; rename and delete come from u
   await expect(alert).toContainText('The list and the words inside will be deleted.');
   await alert.getByRole('button', { name: 'Cancel' }).click();
   await expect(renamed).toBeVisible();
-  await renamed.getByTestId('deleteListButton').click();
+  // The uncovered buttons take the keyboard too.
+  await renamed.getByTestId('deleteListButton').focus();
+  await page.keyboard.press('Enter');
   await alert.getByRole('button', { name: 'Delete' }).click();
   await expect(renamed).toHaveCount(0);
   await expect(page.getByTestId('listRow')).toHaveCount(1);

@@ -94,7 +94,8 @@ test('ten touch swipes on ten opened words each uncover their buttons', async ({
     await finger.tap(await centre(row(n).getByTestId('itemTitle')));
     await expect(row(n).getByTestId('doneButton')).toHaveCount(1);
     const left = n % 2 === 1;
-    await swipeRow(page, row(n), left ? -200 : 100, { rest: true });
+    // The last one a flick, whose uncovered button takes the very next tap.
+    await swipeRow(page, row(n), left ? -200 : 100, { rest: n < 9 });
     if (left) {
       await expectUncovered(row(n).getByTestId('deleteButton'));
       await expectUncovered(row(n).getByTestId('editButton'));
@@ -103,7 +104,7 @@ test('ten touch swipes on ten opened words each uncover their buttons', async ({
     }
     await expect(page).toHaveURL(/\/items$/);
   }
-  // The last swipe's buttons work by touch: edit opens the word form on that word.
+  // The flicked row's button works by touch at once: edit opens the word form on that word.
   await finger.tap(await centre(row(9).getByTestId('editButton')));
   await expect(page.getByTestId('wordInput')).toHaveValue('word 3');
 });

@@ -1,23 +1,10 @@
-import { type ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable } from 'react-native';
 
-type Props = {
-  testID: string;
-  /** Names the icon-only button in the UI language. */
-  label: string;
-  color: string;
-  disabled?: boolean;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-  /** The button's icon. */
-  children: ReactNode;
-};
+import { swipeButtonStyles as styles, type SwipeButtonProps } from './swipeButtonParts';
 
-/**
- * A button that a swipe uncovers under a row, an icon on a colour. Its width is one swipe step:
- * a row opens by the width of the buttons it uncovers, 75 for one and 150 for two.
- */
-export function SwipeButton({ testID, label, color, disabled, onPress, style, children }: Props) {
+/** A button that a swipe uncovers under a row, an icon on a colour, one swipe step wide. */
+export function SwipeButton(props: SwipeButtonProps) {
+  const { testID, label, color, disabled, onPress, style, children } = props;
   return (
     <Pressable
       testID={testID}
@@ -32,10 +19,3 @@ export function SwipeButton({ testID, label, color, disabled, onPress, style, ch
     </Pressable>
   );
 }
-
-const SWIPE_STEP = 75;
-
-const styles = StyleSheet.create({
-  button: { width: SWIPE_STEP, alignItems: 'center', justifyContent: 'center' },
-  off: { opacity: 0.5 },
-});
