@@ -51,7 +51,9 @@ jest.mock('react-native-sortables', () => {
       ),
     );
   const Handle = ({ children }: { children?: unknown }) => children;
-  return { __esModule: true, default: { Grid, Handle } };
+  // The grid takes its own layout at once here: nothing measures rows in component tests.
+  const useCommonValuesContext = () => ({ usesAbsoluteLayout: { value: true } });
+  return { __esModule: true, default: { Grid, Handle }, useCommonValuesContext };
 });
 jest.mock(
   'react-native-safe-area-context',

@@ -3,7 +3,7 @@ import { en } from '../src/i18n/tables/en';
 
 import { expect, test } from './fixtures';
 import { makeDatabase, seedDatabase } from './opfs';
-import { fieldOrder, fieldRowsLaidOut, openSettings } from './settings';
+import { fieldOrder, openSettings } from './settings';
 
 test('switching the app language to Deutsch and back redraws the screens in it', async ({
   page,
@@ -144,7 +144,6 @@ const dragCases = [
 for (const { name, holdMs, field, dy, expected } of dragCases) {
   test(name, async ({ page }) => {
     await openSettings(page);
-    await fieldRowsLaidOut(page);
     // Hovering waits for the screen's slide-in to settle.
     await page.getByTestId(`dragHandle-${field}`).hover();
     const handle = (await page.getByTestId(`dragHandle-${field}`).boundingBox())!;

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { dismissUpdates } from './seed';
 
@@ -27,22 +27,4 @@ export async function fieldOrder(page: Page): Promise<string[]> {
     })),
   );
   return rows.sort((a, b) => a.y - b.y).map((row) => row.name);
-}
-
-/**
- * Waits until the field rows can be dragged: the sortable grid takes a drag only once it has
- * measured its rows and laid them out itself (absolutely), a moment after the screen shows.
- */
-export async function fieldRowsLaidOut(page: Page): Promise<void> {
-  await page.getByTestId('dragHandle-commentField').scrollIntoViewIfNeeded();
-  await expect
-    .poll(() =>
-      page.getByTestId('dragHandle-commentField').evaluate((handle) => {
-        for (let at: Element | null = handle; at; at = at.parentElement) {
-          if (getComputedStyle(at).position === 'absolute') return true;
-        }
-        return false;
-      }),
-    )
-    .toBe(true);
 }

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { seedLists, words } from './seed';
-import { fieldOrder, fieldRowsLaidOut, openSettings } from './settings';
+import { fieldOrder, openSettings } from './settings';
 import { installSpeech } from './speech';
 import { centre, touchscreen } from './touchInput';
 
@@ -80,7 +80,6 @@ test('a touch drag on a field handle lifts its row, moves it, and the order is s
   page,
 }) => {
   await openSettings(page);
-  await fieldRowsLaidOut(page);
   const handle = page.getByTestId('dragHandle-pronunciationField');
   await handle.hover();
   const row = page.getByTestId('fieldRow-pronunciationField');

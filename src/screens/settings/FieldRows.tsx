@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Sortable from 'react-native-sortables';
+import { useAnimatedReaction } from 'react-native-reanimated';
+import Sortable, { useCommonValuesContext } from 'react-native-sortables';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { tr } from '@/i18n';
 import { CheckIcon, DragIcon } from '@/platform/icons';
@@ -86,8 +88,27 @@ type RowProps = {
   onMove(delta: number): void;
 };
 
+/**
+ * Whether the grid has switched to its own layout. Until then (some 100 ms after the rows were
+ * measured) the grid refuses every drag. In a browser, where a drag starts at once, the handles
+ * carry their test ids only from then on, so whatever finds a handle by its id finds one that
+ * drags; on a phone the hold before a drag outlasts the wait.
+ */
+function useGridReady(): boolean {
+  const { usesAbsoluteLayout } = useCommonValuesContext();
+  const [ready, setReady] = useState(Platform.OS !== 'web');
+  useAnimatedReaction(
+    () => usesAbsoluteLayout.value,
+    (absolute) => {
+      if (absolute) scheduleOnRN(setReady, true);
+    },
+  );
+  return ready;
+}
+
 /** One movable field row: its checkbox shows or hides the field; beside it, its drag handle. */
 function FieldRow({ field, lifted, onToggle, onMove }: RowProps) {
+  const ready = useGridReady();
   return (
     <View style={[styles.row, lifted && styles.lifted]}>
       <Pressable
@@ -114,7 +135,7 @@ function FieldRow({ field, lifted, onToggle, onMove }: RowProps) {
       </Pressable>
       <Sortable.Handle style={styles.handleBox}>
         <View
-          testID={`dragHandle-${field.id}`}
+          testID={ready ? `dragHandle-${field.id}` : undefined}
           role="button"
           aria-label={tr('reorderField', { field: field.title })}
           style={styles.handle}
