@@ -13,7 +13,9 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
+import { type ItemInput } from '../../src/core/records';
 import { findChromium } from '../../e2e/chromium';
+import { makeDatabase, seedDatabase } from '../../e2e/opfs';
 import { createServer, listen } from '../../scripts/serve';
 import { buildWeb } from '../../scripts/web/build';
 
@@ -89,6 +91,57 @@ async function offlineCopyBytes(
   }
 }
 
+/** A database of `lists` lists holding `words` words in all, made by the real store under Node. */
+function database(lists: number, words: number): Buffer {
+  const perList = Math.floor(words / lists);
+  const texts = ['house', 'Haus', 'дом', '家', 'بيت', '🏠 casa'];
+  return makeDatabase((store) => {
+    store.saveSettings([{ id: 'showUpdatesModal', value: false }]);
+    for (let from = 0; from < lists; from += 100) {
+      store.createListsWithItems(
+        Array.from({ length: Math.min(100, lists - from) }, (_, l) => ({
+          listParams: {
+            name: `List ${from + l}`,
+            langFrom: 'en-US',
+            langTo: 'de-DE',
+            langComment: '',
+          },
+          itemParamsList: Array.from({ length: perList }, (_, i): ItemInput => ({
+            word: { text: `${texts[i % texts.length]} ${i}`, lang: 'en-US' },
+            translation: { text: `Übersetzung ${i}`, lang: 'de-DE' },
+            comment: { text: i % 5 === 0 ? 'a comment of some length' : '', lang: '' },
+          })),
+        })),
+      );
+    }
+  });
+}
+
+/**
+ * Restarts of the app on a stored database, to the first drawn list row: the median of `RUNS`
+ * reloads after a first start (which rewrites a seeded file into the app's larger pages once).
+ */
+async function startToFirstRow(browser: Browser, base: string, bytes: Buffer): Promise<number> {
+  const context = await browser.newContext({ viewport, baseURL: base, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await seedDatabase(page, bytes);
+    const firstRow = page.getByTestId('listRow').first();
+    await page.goto('/');
+    await firstRow.waitFor({ timeout: 120_000 });
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const began = Date.now();
+      await page.reload();
+      await firstRow.waitFor({ timeout: 60_000 });
+      times.push(Date.now() - began);
+    }
+    return median(times);
+  } finally {
+    await context.close();
+  }
+}
+
 /** A network between browser and server; null for the bare loopback. */
 type Network = { name: string; conditions: null | { latency: number; down: number; up: number } };
 
@@ -155,6 +208,13 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) copy.push(await offlineCopyBytes(browser, base, written));
     console.log(
       `first visit with the offline copy, bytes on the wire: ${kb(median(copy))} (goal 2560 KB)`,
+    );
+    const small = await startToFirstRow(browser, base, database(1, 1));
+    const big = await startToFirstRow(browser, base, database(1000, 100_000));
+    console.log(`start to the first list row, 1 list of 1 word: ${small} ms (baseline)`);
+    console.log(
+      `start to the first list row, 1,000 lists of 100,000 words: ${big} ms, ` +
+        `${(big / small).toFixed(2)}× (goal 1.5×)`,
     );
     for (const network of networks) {
       const visits: Visit[] = [];

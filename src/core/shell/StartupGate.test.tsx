@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { createAppDatabase } from '@/core/store/db';
 import { createLazyStore } from '@/core/store/lazy';
 import { createVocabularyStore } from '@/core/store/store';
 import { damagedDatabase, openTestStore, tempDbPath } from '@/core/store/testkit';
@@ -109,6 +110,27 @@ describe('StartupGate', () => {
     );
     expect(screen.getByText('Retry')).toBeTruthy();
     expect(gate.clips.pendingNames()).toEqual([]);
+  });
+
+  it('draws the screens of a damaged file first, then its damage once that frame is out', async () => {
+    const file = damagedDatabase();
+    const { db, openDatabase, checkDatabase } = createAppDatabase({
+      prepare: () => Promise.resolve(),
+      openSync: () => openNodeConnection(file),
+    });
+    const check = jest.fn(checkDatabase);
+    const gate = mountGate(db, { openDatabase, checkDatabase: check });
+    await gate.settle();
+    for (let index = 0; index < gate.names.length; index++) await gate.resolve(index);
+    expect(screen.getByTestId('app')).toBeTruthy();
+    expect(check).not.toHaveBeenCalled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('app')).toBeNull();
+    expect(screen.getByTestId('startup-reason').props.children).toMatch(
+      /^The database file is damaged/,
+    );
+    expect(screen.getByText('Retry')).toBeTruthy();
   });
 
   it('shows why when the lists cannot be read, instead of opening on no lists', async () => {

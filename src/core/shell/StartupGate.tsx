@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { type AppState } from '@/core/state';
+import { errorMessage } from '@/core/store/errors';
 import { tr } from '@/i18n';
 
 import { startUp, type StartupProgress, type StartupServices } from './startup';
@@ -17,16 +18,40 @@ type Props = { services: StartupServices; children: ReactNode };
 /**
  * Draws start-up: runs `startUp` and shows its children once the settings and every clip are in.
  * Until then the screen keeps the app's background; when start-up cannot finish it says why and
- * offers to try again.
+ * offers to try again. Once the children have drawn, the database's check for damage runs, and a
+ * damaged file takes their place with its reason the same way.
  */
 export function StartupGate({ services, children }: Props) {
   const ready = useSelector((state: AppState) => state.settingsLoaded && state.loadSoundsCompleted);
   const store = useStore<AppState>() as AppStore;
   const [failure, setFailure] = useState<string | null>(null);
+  const [damage, setDamage] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
   const started = useRef(-1);
   // Kept across a Retry, so that only what failed is loaded again.
   const progress = useRef<StartupProgress>({ listsLoaded: false });
+
+  useEffect(() => {
+    const { checkDatabase } = services;
+    if (!ready || !checkDatabase) return;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that draws the first screen, not in its way.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        try {
+          checkDatabase();
+        } catch (error) {
+          if (live) setDamage(errorMessage(error));
+        }
+      }, 0);
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, attempt, services]);
 
   useEffect(() => {
     if (started.current === attempt) return;
@@ -38,8 +63,9 @@ export function StartupGate({ services, children }: Props) {
     return () => abort.abort();
   }, [attempt, services, store]);
 
-  if (ready) return <>{children}</>;
-  if (failure === null) return <View testID="startup-wait" style={styles.screen} />;
+  if (ready && damage === null) return <>{children}</>;
+  const reason = damage ?? failure;
+  if (reason === null) return <View testID="startup-wait" style={styles.screen} />;
 
   const retry = () => {
     if (services.restart) {
@@ -47,6 +73,7 @@ export function StartupGate({ services, children }: Props) {
       return;
     }
     setFailure(null);
+    setDamage(null);
     setAttempt((n) => n + 1);
   };
   return (
@@ -55,7 +82,7 @@ export function StartupGate({ services, children }: Props) {
         {tr('startupFailed')}
       </Text>
       <Text testID="startup-reason" style={styles.reason}>
-        {failure}
+        {reason}
       </Text>
       <Pressable testID="startup-retry" role="button" style={styles.button} onPress={retry}>
         <Text style={styles.buttonText}>{tr('retry')}</Text>

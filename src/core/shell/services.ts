@@ -29,7 +29,7 @@ import { createStorageNoticeBoard } from './storageNotice';
 import { createAppStore, type AppServices } from './store';
 
 /** The app's database, opened by start-up. */
-export const { db, openDatabase } = createAppDatabase(sqlPlatform);
+export const { db, openDatabase, checkDatabase } = createAppDatabase(sqlPlatform);
 
 /** The clips, loaded once at start-up and shared by every word player. */
 export const clips = createClipCache(loadClip);
@@ -111,6 +111,7 @@ export const appServices: AppServices = {
 
 export const startupServices: StartupServices = {
   openDatabase,
+  checkDatabase,
   availableSounds,
   loadSound: clips.loadSound,
   // A browser tab lets go of the database only when it closes or reloads, so a retry there

@@ -2,7 +2,7 @@ import { openNodeConnection } from '@/platform/node/sqlite';
 import { DatabaseNotReadyError, type SqlPlatform } from '@/platform/sqlite/types';
 
 import { createAppDatabase } from './db';
-import { tempDbPath } from './testkit';
+import { damagedDatabase, tempDbPath } from './testkit';
 
 /**
  * The app-wide store over a stand-in for the platform's SQLite: a real file under Node, with
@@ -56,4 +56,34 @@ it('an operation asked for before the platform is ready fails without spoiling l
   expect(() => db.fetchLists()).toThrow(/openDatabase\(\) before its first use/);
   await openDatabase();
   expect(db.fetchLists()).toEqual([]);
+});
+
+describe('the check for damage', () => {
+  const onFile = (file: string) =>
+    createAppDatabase({
+      prepare: () => Promise.resolve(),
+      openSync: () => openNodeConnection(file),
+    });
+
+  it('is left out of the open, and names the damage when asked for', async () => {
+    const { db, openDatabase, checkDatabase } = onFile(damagedDatabase());
+    await openDatabase();
+    expect(db.fetchSettings()).toEqual([]);
+    expect(() => checkDatabase()).toThrow(/^The database file is damaged \(SQLite's check found/);
+  });
+
+  it('passes a sound file, and checks a file to migrate before it is migrated', async () => {
+    const sound = onFile(tempDbPath());
+    await sound.openDatabase();
+    sound.db.saveList({ name: 'Animals', langFrom: 'en-US', langTo: 'de-DE', langComment: '' });
+    expect(() => sound.checkDatabase()).not.toThrow();
+
+    const old = damagedDatabase();
+    const connection = openNodeConnection(old);
+    connection.exec('PRAGMA user_version = 3');
+    connection.close();
+    const older = onFile(old);
+    await expect(older.openDatabase()).rejects.toThrow(/^The database file is damaged/);
+    expect(() => older.db.fetchLists()).toThrow(/^The database file is damaged/);
+  });
 });

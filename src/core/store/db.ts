@@ -1,7 +1,11 @@
-import { DatabaseNotReadyError, type SqlPlatform } from '@/platform/sqlite/types';
+import {
+  DatabaseNotReadyError,
+  type SqlConnection,
+  type SqlPlatform,
+} from '@/platform/sqlite/types';
 
 import { createLazyStore } from './lazy';
-import { DATABASE_NAME } from './schema';
+import { DATABASE_NAME, checkIntact } from './schema';
 import { createVocabularyStore } from './store';
 import { type VocabularyStore } from './types';
 
@@ -18,14 +22,23 @@ export function createAppDatabase(platform: SqlPlatform): {
   db: VocabularyStore;
   /** Opens and migrates the database; resolves when `db` is ready for synchronous use. */
   openDatabase(): Promise<void>;
+  /**
+   * SQLite's quick check of the whole file, which opening leaves out so that a big database
+   * starts as fast as an empty one; throws the reason a damaged file cannot be used.
+   */
+  checkDatabase(): void;
 } {
   let preparing: Promise<void> | null = null;
   let prepareFailure: unknown = null;
+  let connection: SqlConnection | null = null;
 
   const lazy = createLazyStore(
     () => {
       if (prepareFailure !== null) throw prepareFailure;
-      return createVocabularyStore(platform.openSync(DATABASE_NAME));
+      const opened = platform.openSync(DATABASE_NAME);
+      const store = createVocabularyStore(opened, { checkLater: true });
+      connection = opened;
+      return store;
     },
     // Used before openDatabase() has finished in the browser: not the file's fault, so try again.
     (error) => !(error instanceof DatabaseNotReadyError),
@@ -43,6 +56,10 @@ export function createAppDatabase(platform: SqlPlatform): {
           lazy.open();
         });
       return preparing;
+    },
+    checkDatabase() {
+      lazy.open();
+      if (connection) checkIntact(connection);
     },
   };
 }

@@ -155,7 +155,7 @@ function foreignSchema(connection: SqlConnection, version: number): string | nul
  * under Node, a fourteenth of reading them all, and 40 to 60 ms in the browser) but skips
  * comparing indexes with their tables, which `integrity_check` adds.
  */
-function checkIntact(connection: SqlConnection): void {
+export function checkIntact(connection: SqlConnection): void {
   let problems: string[];
   try {
     problems = connection
@@ -177,8 +177,10 @@ function checkIntact(connection: SqlConnection): void {
 /**
  * Makes the connection's file ready at the current version: creates a new one, migrates an older
  * one, and refuses (without writing) a newer one, a damaged one or a file that is not one of ours.
+ * With `checkLater`, a file at the current version is not checked for damage here: the caller runs
+ * `checkIntact` itself, once the app has drawn (a file to migrate is still checked first).
  */
-export function prepareSchema(connection: SqlConnection): void {
+export function prepareSchema(connection: SqlConnection, checkLater = false): void {
   let version: number;
   let populated: boolean;
   try {
@@ -213,7 +215,7 @@ export function prepareSchema(connection: SqlConnection): void {
       );
     }
   }
-  if (populated) checkIntact(connection);
+  if (populated && !(checkLater && version === SCHEMA_VERSION)) checkIntact(connection);
   if (version === SCHEMA_VERSION) return;
   try {
     connection.transaction(() => {

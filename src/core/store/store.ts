@@ -47,6 +47,11 @@ export type StoreOptions = {
   clock?: Clock;
   /** Id generator for new lists and words; time-based UUIDs unless a test pins them. */
   newId?: () => string;
+  /**
+   * Leaves SQLite's quick check of a file at the current version to the caller, which reads every
+   * page: the app runs it after its first screen has drawn.
+   */
+  checkLater?: boolean;
 };
 
 /**
@@ -57,7 +62,7 @@ export function createVocabularyStore(
   connection: SqlConnection,
   options: StoreOptions = {},
 ): VocabularyStore {
-  prepareSchema(connection);
+  prepareSchema(connection, options.checkLater);
   const clock = options.clock ?? Date.now;
   const newId = options.newId ?? createIdGenerator();
 
