@@ -123,6 +123,8 @@ function database(lists: number, words: number): Buffer {
  */
 async function startToFirstRow(browser: Browser, base: string, bytes: Buffer): Promise<number> {
   const context = await browser.newContext({ viewport, baseURL: base, serviceWorkers: 'block' });
+  // tsx keeps function names with a helper that page-side code does not have.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
   try {
     const page = await context.newPage();
     await seedDatabase(page, bytes);

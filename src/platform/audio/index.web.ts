@@ -11,6 +11,7 @@ import { createWebClipLoader } from './web';
 import { type AudioOutput, createBufferClipLoader } from './webAudio';
 
 const ELEMENT_CLIPS: ReadonlySet<string> = new Set(['noise1h_8khz.mp3']);
+const IDLE_AFTER_MS = 3000;
 
 const uriOf = (name: string) => {
   const source = clipSources[name];
@@ -35,11 +36,13 @@ const bufferClips = createBufferClipLoader({
   uriOf,
   fetchClip,
   fetchWhole: (uri) => fetch(uri),
-  // The clips' data comes after the first screen, not in its way.
+  // The clips' data comes well after the first screen, not in its way; a play before that
+  // fetches its own clip.
   whenIdle: (task) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(task, { timeout: 2000 })
-      : setTimeout(task, 500),
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+      else task();
+    }, IDLE_AFTER_MS),
 });
 
 export const loadClip: ClipLoader = (name) =>
