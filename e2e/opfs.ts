@@ -52,7 +52,9 @@ export function seedList(
 export async function seedDatabase(page: Page, bytes: Buffer): Promise<void> {
   // Any page of the origin will do, as long as it is not the app, which would open the pool.
   await page.goto('/metadata.json');
-  await page.evaluate(async (data: number[]) => {
+  // Base64 crosses to the page far lighter than an array of numbers, for files of many MB.
+  await page.evaluate(async (base64: string) => {
+    const data = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
     const SECTOR = 4096;
     const MAIN_DB_READWRITE_CREATE = 0x100 | 0x2 | 0x4;
 
@@ -88,13 +90,10 @@ export async function seedDatabase(page: Page, bytes: Buffer): Promise<void> {
       await writable.write(new Blob(parts as BlobPart[]));
       await writable.close();
     };
-    await write('seeded0', [
-      header('/Wordnook.db', MAIN_DB_READWRITE_CREATE),
-      new Uint8Array(data),
-    ]);
+    await write('seeded0', [header('/Wordnook.db', MAIN_DB_READWRITE_CREATE), data]);
     // Free files for the journal and anything else SQLite opens beside the database.
     for (let i = 1; i <= 5; i++) await write(`seeded${i}`, [header('', 0)]);
-  }, Array.from(bytes));
+  }, bytes.toString('base64'));
 }
 
 /**

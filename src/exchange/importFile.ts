@@ -4,9 +4,8 @@ import { type ImportEntry } from '@/core/store/types';
 import { log } from '@/platform/log';
 
 import { checkFileSize } from './guards';
-import { readTextFile } from './importText';
-import { readWorkbook } from './importXLSX';
-import { IMPORT_TYPES, XLSX_EXTENSION } from './layout';
+import { IMPORT_TYPES } from './layout';
+import { runParse } from './parser';
 import {
   CANCELED,
   type ExchangeServices,
@@ -14,11 +13,6 @@ import {
   type ImportResult,
   type ListDetails,
 } from './types';
-
-/** Every ZIP archive, and so every XLSX workbook, starts with a local file header. */
-const ZIP_SIGNATURE = [0x50, 0x4b, 0x03, 0x04];
-
-const isZip = (bytes: Uint8Array) => ZIP_SIGNATURE.every((byte, i) => bytes[i] === byte);
 
 /**
  * Lets the user pick a workbook or a text file and stores what it holds as new lists with their
@@ -36,12 +30,7 @@ export async function importXLSX(
     if (picked.size !== null) checkFileSize(picked.size);
     const bytes = await files.readFile(picked.uri);
     checkFileSize(bytes.length);
-    // The bytes tell a workbook, not the name: a renamed file is read as what it is.
-    if (isZip(bytes) || picked.name.toLowerCase().endsWith(XLSX_EXTENSION)) {
-      const { entries, skipped } = await readWorkbook(bytes, localization, onProgress);
-      return { lists: store.createListsWithItems(entries).lists, error: '', skipped };
-    }
-    const read = await readTextFile(bytes, picked.name, localization, onProgress);
+    const read = await runParse(bytes, picked.name, localization, onProgress);
     if (read.kind === 'lists' || read.items.length === 0) {
       const entries = read.kind === 'lists' ? read.entries : [];
       return { lists: store.createListsWithItems(entries).lists, error: '', skipped: read.skipped };

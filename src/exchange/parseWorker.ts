@@ -1,0 +1,42 @@
+/**
+ * The browser's import parse, in a worker of its own so that the page stays responsive: it reads
+ * and checks the file with the same code (and guards) as every other platform, and posts its
+ * progress, its result or the reason it refused the file.
+ */
+import { errorMessage } from '@/core/store/errors';
+
+import { parseImport } from './parseImport';
+import { type ParseReply, type ParseRequest } from './parseMessages';
+
+// Often enough for a moving bar, seldom enough not to flood the page.
+const PROGRESS_MS = 100;
+
+const scope = globalThis as unknown as {
+  onmessage: ((event: { data: ParseRequest }) => void) | null;
+  postMessage(reply: ParseReply): void;
+};
+
+scope.onmessage = ({ data }) => {
+  const { bytes, fileName, texts } = data;
+  const strings: Partial<Record<string, string>> = texts.strings;
+  const localization = {
+    tr: (key: string) => strings[key] ?? key,
+    getDefaultLangFrom: () => texts.defaultLangFrom,
+  };
+  let posted = 0;
+  parseImport(bytes, fileName, localization, (progress) => {
+    const now = Date.now();
+    const last = progress.sheetsDone === progress.sheetsTotal;
+    if (!last && now - posted < PROGRESS_MS) return;
+    posted = now;
+    scope.postMessage({ type: 'progress', progress });
+  }).then(
+    (result) => scope.postMessage({ type: 'done', result }),
+    (error: unknown) =>
+      scope.postMessage({
+        type: 'failed',
+        name: error instanceof Error ? error.name : 'Error',
+        message: errorMessage(error),
+      }),
+  );
+};
