@@ -39,11 +39,9 @@ export function StartupGate({ services, children }: Props) {
     // After the frame that draws the first screen, not in its way.
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        try {
-          checkDatabase();
-        } catch (error) {
+        checkDatabase().catch((error: unknown) => {
           if (live) setDamage(errorMessage(error));
-        }
+        });
       }, 0);
     });
     return () => {

@@ -11,10 +11,10 @@ export type StartupServices = {
   /** Opens (and migrates) the database; the platform may need to wait for it. */
   openDatabase(): Promise<void>;
   /**
-   * Checks the whole file for damage; throws the reason it cannot be used. Run once the first
-   * screen has drawn, so that it never stands in the way of that screen.
+   * Checks the whole file for damage; rejects with the reason it cannot be used. Run once the
+   * first screen has drawn, so that it never stands in the way of that screen.
    */
-  checkDatabase?(): void;
+  checkDatabase?(): Promise<void>;
   availableSounds: readonly string[];
   loadSound(
     name: string,

@@ -69,14 +69,16 @@ describe('the check for damage', () => {
     const { db, openDatabase, checkDatabase } = onFile(damagedDatabase());
     await openDatabase();
     expect(db.fetchSettings()).toEqual([]);
-    expect(() => checkDatabase()).toThrow(/^The database file is damaged \(SQLite's check found/);
+    await expect(checkDatabase()).rejects.toThrow(
+      /^The database file is damaged \(SQLite's check found/,
+    );
   });
 
   it('passes a sound file, and checks a file to migrate before it is migrated', async () => {
     const sound = onFile(tempDbPath());
     await sound.openDatabase();
     sound.db.saveList({ name: 'Animals', langFrom: 'en-US', langTo: 'de-DE', langComment: '' });
-    expect(() => sound.checkDatabase()).not.toThrow();
+    await expect(sound.checkDatabase()).resolves.toBeUndefined();
 
     const old = damagedDatabase();
     const connection = openNodeConnection(old);
@@ -86,4 +88,26 @@ describe('the check for damage', () => {
     await expect(older.openDatabase()).rejects.toThrow(/^The database file is damaged/);
     expect(() => older.db.fetchLists()).toThrow(/^The database file is damaged/);
   });
+});
+
+it("checks in SQLite's own thread where the platform has one, with the same reason", async () => {
+  const file = damagedDatabase();
+  const asked: string[] = [];
+  const { openDatabase, checkDatabase } = createAppDatabase({
+    prepare: () => Promise.resolve(),
+    openSync: () => {
+      const connection = openNodeConnection(file);
+      connection.all = () => {
+        throw new Error('the page thread was held up');
+      };
+      connection.allAsync = async <T>(sql: string) => {
+        asked.push(sql);
+        return openNodeConnection(file).all<T>(sql);
+      };
+      return connection;
+    },
+  });
+  await openDatabase();
+  await expect(checkDatabase()).rejects.toThrow(/^The database file is damaged \(SQLite's check/);
+  expect(asked).toEqual(['PRAGMA quick_check(3)']);
 });

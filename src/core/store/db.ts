@@ -5,7 +5,7 @@ import {
 } from '@/platform/sqlite/types';
 
 import { createLazyStore } from './lazy';
-import { DATABASE_NAME, checkIntact } from './schema';
+import { DATABASE_NAME, checkIntactAsync } from './schema';
 import { createVocabularyStore } from './store';
 import { type VocabularyStore } from './types';
 
@@ -24,9 +24,9 @@ export function createAppDatabase(platform: SqlPlatform): {
   openDatabase(): Promise<void>;
   /**
    * SQLite's quick check of the whole file, which opening leaves out so that a big database
-   * starts as fast as an empty one; throws the reason a damaged file cannot be used.
+   * starts as fast as an empty one; rejects with the reason a damaged file cannot be used.
    */
-  checkDatabase(): void;
+  checkDatabase(): Promise<void>;
 } {
   let preparing: Promise<void> | null = null;
   let prepareFailure: unknown = null;
@@ -57,9 +57,9 @@ export function createAppDatabase(platform: SqlPlatform): {
         });
       return preparing;
     },
-    checkDatabase() {
+    async checkDatabase() {
       lazy.open();
-      if (connection) checkIntact(connection);
+      if (connection) await checkIntactAsync(connection);
     },
   };
 }

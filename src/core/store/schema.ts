@@ -156,22 +156,48 @@ function foreignSchema(connection: SqlConnection, version: number): string | nul
  * comparing indexes with their tables, which `integrity_check` adds.
  */
 export function checkIntact(connection: SqlConnection): void {
-  let problems: string[];
+  let rows: CheckRow[];
   try {
-    problems = connection
-      .all<Record<string, unknown>>('PRAGMA quick_check(3)')
-      .flatMap((row) => String(Object.values(row)[0]).split('\n'))
-      .filter((line) => line !== 'ok' && line !== '' && !line.startsWith('***'))
-      .slice(0, 3);
+    rows = connection.all<CheckRow>(QUICK_CHECK);
   } catch (error) {
-    problems = [errorMessage(error)];
+    throw damaged([errorMessage(error)]);
   }
-  if (problems.length > 0) {
-    throw new DatabaseOpenError(
-      `The database file is damaged (SQLite's check found: ${problems.join('; ')}). ` +
-        'Restore it from a backup or an exported workbook.',
-    );
+  const problems = problemsIn(rows);
+  if (problems.length > 0) throw damaged(problems);
+}
+
+/**
+ * The same check, in SQLite's own thread where the platform has one, so that the app's stays
+ * free meanwhile; rejects with the same reason.
+ */
+export async function checkIntactAsync(connection: SqlConnection): Promise<void> {
+  if (!connection.allAsync) return checkIntact(connection);
+  let rows: CheckRow[];
+  try {
+    rows = await connection.allAsync<CheckRow>(QUICK_CHECK);
+  } catch (error) {
+    throw damaged([errorMessage(error)]);
   }
+  const problems = problemsIn(rows);
+  if (problems.length > 0) throw damaged(problems);
+}
+
+const QUICK_CHECK = 'PRAGMA quick_check(3)';
+
+type CheckRow = Record<string, unknown>;
+
+function problemsIn(rows: CheckRow[]): string[] {
+  return rows
+    .flatMap((row) => String(Object.values(row)[0]).split('\n'))
+    .filter((line) => line !== 'ok' && line !== '' && !line.startsWith('***'))
+    .slice(0, 3);
+}
+
+function damaged(problems: string[]): DatabaseOpenError {
+  return new DatabaseOpenError(
+    `The database file is damaged (SQLite's check found: ${problems.join('; ')}). ` +
+      'Restore it from a backup or an exported workbook.',
+  );
 }
 
 /**

@@ -367,6 +367,9 @@ export function wrapExpoDatabase(
     get<T>(sql: string, params?: SqlParams): T | undefined {
       return clarified(() => database.getFirstSync<T>(sql, bind(params))) ?? undefined;
     },
+    allAsync<T>(sql: string): Promise<T[]> {
+      return database.getAllAsync<T>(sql);
+    },
     all<T>(sql: string, params?: SqlParams): T[] {
       const body = pageRows === undefined ? null : pageableQuery(sql);
       if (body === null || pageRows === undefined) {

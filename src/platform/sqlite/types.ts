@@ -18,6 +18,11 @@ export interface SqlConnection {
   get<T>(sql: string, params?: SqlParams): T | undefined;
   all<T>(sql: string, params?: SqlParams): T[];
   /**
+   * The rows of a query that runs without holding up the calling thread, where the platform has
+   * another one for SQLite (the browser's worker); absent elsewhere.
+   */
+  allAsync?<T>(sql: string): Promise<T[]>;
+  /**
    * The rows one after another, read as they are asked for where the platform can (under Node),
    * so that a large result is never held whole. No other statement may run until the rows end.
    */
