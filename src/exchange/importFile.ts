@@ -33,14 +33,22 @@ export async function importXLSX(
     const read = await runParse(bytes, picked.name, localization, onProgress);
     if (read.kind === 'lists' || read.items.length === 0) {
       const entries = read.kind === 'lists' ? read.entries : [];
-      return { lists: store.createListsWithItems(entries).lists, error: '', skipped: read.skipped };
+      return {
+        lists: (await store.createListsWithItemsAsync(entries)).lists,
+        error: '',
+        skipped: read.skipped,
+      };
     }
     if (!askList)
       throw new Error('The file is a word list, and nothing can ask for its languages.');
     const details = await askList({ name: read.name, words: read.items.length });
     if (!details) return { lists: [], error: CANCELED };
     const entry = wordListEntry(details, read.items);
-    return { lists: store.createListsWithItems([entry]).lists, error: '', skipped: read.skipped };
+    return {
+      lists: (await store.createListsWithItemsAsync([entry])).lists,
+      error: '',
+      skipped: read.skipped,
+    };
   } catch (error) {
     log.info('importXLSX:', error);
     return { lists: [], error: failureReason(error, localization.tr('storageFull')) };

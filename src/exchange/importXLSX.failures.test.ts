@@ -64,10 +64,10 @@ describe('when the import cannot go on', () => {
       ...real,
       fetchLists: () => real.fetchLists(),
       fetchListItems: (id) => real.fetchListItems(id),
-      createListsWithItems: (entries) =>
+      createListsWithItemsAsync: (entries) =>
         // Entries are written last to first: the refused word (its text is not a text) comes
         // after the good lists have gone in.
-        real.createListsWithItems([
+        real.createListsWithItemsAsync([
           { listParams: entries[0].listParams, itemParamsList: [{ word: { text: 1 as never } }] },
           ...entries,
         ]),

@@ -21,7 +21,11 @@ export type ExchangeProgress = {
 export type ExchangeServices = {
   store: Pick<
     VocabularyStore,
-    'fetchLists' | 'fetchListItems' | 'forEachListItem' | 'createListsWithItems'
+    | 'fetchLists'
+    | 'fetchListItems'
+    | 'forEachListItem'
+    | 'createListsWithItems'
+    | 'createListsWithItemsAsync'
   >;
   files: FileSystem;
   picker: DocumentPicker;

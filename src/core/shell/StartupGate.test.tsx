@@ -10,7 +10,7 @@ import { type VocabularyStore } from '@/core/store/types';
 import { setLocale, tr } from '@/i18n';
 import { openNodeConnection } from '@/platform/node/sqlite';
 
-import { StartupGate, type StartupServices } from './StartupGate';
+import { CHECK_AFTER_MS, StartupGate, type StartupServices } from './StartupGate';
 import { startupBench } from './testkit';
 
 /** Stands for the app's screens, which look their texts up each time they draw. */
@@ -125,6 +125,8 @@ describe('StartupGate', () => {
     expect(screen.getByTestId('app')).toBeTruthy();
     expect(check).not.toHaveBeenCalled();
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(check).not.toHaveBeenCalled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, CHECK_AFTER_MS)));
     expect(check).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('app')).toBeNull();
     expect(screen.getByTestId('startup-reason').props.children).toMatch(

@@ -11,6 +11,9 @@ import { type AppStore } from './store';
 
 export const backgroundColor = '#fcfcfc';
 
+/** How long after the first screen has drawn the database is checked for damage. */
+export const CHECK_AFTER_MS = 1500;
+
 export type { StartupServices } from './startup';
 
 type Props = { services: StartupServices; children: ReactNode };
@@ -36,13 +39,14 @@ export function StartupGate({ services, children }: Props) {
     if (!ready || !checkDatabase) return;
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the frame that draws the first screen, not in its way.
+    // Well after the frame that draws the first screen, not in its way nor in that of a reload
+    // right after it (the next page waits for the file while the check holds it).
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         checkDatabase().catch((error: unknown) => {
           if (live) setDamage(errorMessage(error));
         });
-      }, 0);
+      }, CHECK_AFTER_MS);
     });
     return () => {
       live = false;

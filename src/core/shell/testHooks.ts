@@ -35,6 +35,15 @@ export function installTestHooks(): void {
       lastWriteMs = performance.now() - started;
     }
   };
+  const writeAsync = db.createListsWithItemsAsync;
+  db.createListsWithItemsAsync = async (entries) => {
+    const started = performance.now();
+    try {
+      return await writeAsync(entries);
+    } finally {
+      lastWriteMs = performance.now() - started;
+    }
+  };
   const hooks: TestHooks = {
     store: db,
     lists: () => Object.values(appStore.getState().lists),

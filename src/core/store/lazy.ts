@@ -37,6 +37,7 @@ export function createLazyStore(
     deleteItem: (itemId) => get().deleteItem(itemId),
     toggleItemDone: (itemId) => get().toggleItemDone(itemId),
     createListsWithItems: (entries) => get().createListsWithItems(entries),
+    createListsWithItemsAsync: async (entries) => get().createListsWithItemsAsync(entries),
     fetchSettings: () => get().fetchSettings(),
     saveSettings: (pairs) => get().saveSettings(pairs),
   };

@@ -192,6 +192,56 @@ describe('createListsWithItems in multi-row batches', () => {
     c.close();
   });
 
+  describe("in SQLite's own thread (the browser's worker)", () => {
+    const entries = (lists: number, words: number) =>
+      Array.from({ length: lists }, (_, l) => ({
+        listParams: { name: `L${l}`, langFrom: 'en-US', langTo: 'de-DE', langComment: '' },
+        itemParamsList: Array.from({ length: words }, (_, i) =>
+          word('x', `w${l}-${i}`, { done: i % 3 === 0 }),
+        ),
+      }));
+    const browserLike = (onStatement?: (sql: string) => void) => {
+      const file = tempDbPath();
+      const c = wrapExpoDatabase(openExpoStandIn(file, { onStatement }));
+      return { store: createVocabularyStore(c, { clock: () => T0 }), connection: c };
+    };
+
+    it('stores what the write here stores', async () => {
+      const here = openClockedStore(T0);
+      const there = browserLike();
+      const now = here.store.createListsWithItems(entries(3, 700));
+      const later = await there.store.createListsWithItemsAsync(entries(3, 700));
+      const shape = (lists: typeof now.lists) =>
+        lists.map(({ name, itemsCount, itemsDoneCount }) => ({ name, itemsCount, itemsDoneCount }));
+      expect(shape(later.lists)).toEqual(shape(now.lists));
+      expect(later.lists.map((l) => l.name)).toEqual(['L2', 'L1', 'L0']);
+      expect(there.store.fetchListItems(later.lists[0].id).items.map((i) => i.word.text)).toEqual(
+        here.store.fetchListItems(now.lists[0].id).items.map((i) => i.word.text),
+      );
+      expect(counterMismatches(there.connection)).toEqual([]);
+      here.connection.close();
+      there.connection.close();
+    });
+
+    it('stores nothing when a statement fails part-way, and checks every value first', async () => {
+      let inserts = 0;
+      const { store: s, connection: c } = browserLike((sql) => {
+        if (sql.startsWith('INSERT INTO items') && ++inserts === 3)
+          throw new Error('disk I/O error');
+      });
+      await expect(s.createListsWithItemsAsync(entries(2, 1000))).rejects.toThrow('disk I/O error');
+      expect(s.fetchLists()).toEqual([]);
+
+      inserts = -1000;
+      const bad = entries(2, 10);
+      bad[0].itemParamsList[5] = { word: { text: 1 as never } };
+      await expect(s.createListsWithItemsAsync(bad)).rejects.toThrow();
+      expect(inserts).toBe(-1000);
+      expect(s.fetchLists()).toEqual([]);
+      c.close();
+    });
+  });
+
   it('makes one statement per batch, not per word', () => {
     const file = tempDbPath();
     let inserts = 0;

@@ -9,7 +9,7 @@ import {
   type SerializedSetting,
 } from '@/core/records';
 import { log } from '@/platform/log';
-import { type SqlConnection, type SqlValue } from '@/platform/sqlite/types';
+import { type SqlConnection, type SqlParams, type SqlValue } from '@/platform/sqlite/types';
 
 import {
   LIST_REQUIRED,
@@ -41,6 +41,9 @@ import { prepareSchema } from './schema';
 import { type Clock, type SettingPair, type VocabularyStore } from './types';
 
 const ITEM_INSERT_POSITIONS = new Map(ITEM_INSERT_COLUMNS.map((column, index) => [column, index]));
+
+/** Runs one statement now, or keeps it for a later write. */
+type Run = (sql: string, params: SqlValue[]) => void;
 
 export type StoreOptions = {
   /** Current time in epoch milliseconds; local and UTC times are the same instant. */
@@ -113,22 +116,28 @@ export function createVocabularyStore(
       id,
     ]);
   };
-  const insert = (table: 'lists' | 'items', assignments: Assignment[]) => {
+  const runNow: Run = (sql, params) => void connection.run(sql, params);
+  const insert = (table: 'lists' | 'items', assignments: Assignment[], run = runNow) => {
     const columns = assignments.map(([column]) => column).join(', ');
     const marks = assignments.map(() => '?').join(', ');
-    connection.run(
+    run(
       `INSERT INTO ${table} (${columns}) VALUES (${marks})`,
       assignments.map(([, v]) => v),
     );
   };
-  const addToCounters = (listId: string, count: number, done: number) => {
-    connection.run(
+  const addToCounters = (listId: string, count: number, done: number, run = runNow) => {
+    run(
       'UPDATE lists SET itemsCount = itemsCount + ?, itemsDoneCount = itemsDoneCount + ? WHERE id = ?',
       [count, done, listId],
     );
   };
 
-  const createList = (value: Record<string, unknown>, id: string, createdAt: number) => {
+  const createList = (
+    value: Record<string, unknown>,
+    id: string,
+    createdAt: number,
+    run = runNow,
+  ) => {
     const assignments = listAssignments(value);
     const given = new Set(assignments.map(([column]) => column));
     const missing = LIST_REQUIRED.filter((column) => !given.has(column));
@@ -136,7 +145,52 @@ export function createVocabularyStore(
       throw new InvalidValueError(`A new list needs ${missing.join(', ')}`);
     }
     if (!given.has('sortType')) assignments.push(['sortType', SortType.DESC]);
-    insert('lists', [['id', id], ...assignments, ['createdAt', createdAt]]);
+    insert('lists', [['id', id], ...assignments, ['createdAt', createdAt]], run);
+  };
+
+  /**
+   * The statements of an import, handed to `run` in order: the lists, their words in multi-row
+   * INSERTs, their counters. Checks every value first-to-last as it goes and throws on the first
+   * bad one. Gives the new lists' ids, newest first.
+   */
+  // One transaction for all entries: a failing entry leaves nothing behind, so a retry cannot
+  // duplicate the lists that came before it.
+  const importNow = (entries: unknown) =>
+    connection.transaction(() => ({ lists: writeImport(entries, runNow).map(listValue) }));
+
+  const writeImport = (entries: unknown, run: Run): string[] => {
+    const given = requireArray(entries, 'The imported lists');
+    // An import writes words by the hundred thousand; one statement per word would make as
+    // many round trips to SQLite's worker in the browser.
+    const words = createItemBatcher(run);
+    let listClock = clock();
+    const ids: string[] = [];
+    for (let e = given.length - 1; e >= 0; e--) {
+      const entry = requireObject(given[e], `Imported entry ${e + 1}`);
+      const listParams = { ...requireObject(entry.listParams, `The list of entry ${e + 1}`) };
+      const itemParams = requireArray(entry.itemParamsList, `The words of entry ${e + 1}`);
+      const listId = newId();
+      listClock -= 1000;
+      createList(listParams, listId, toStoredTime(listClock, "The list's createdAt"), run);
+      let wordClock = clock();
+      let count = 0;
+      let doneCount = 0;
+      for (let w = itemParams.length - 1; w >= 0; w--) {
+        const word = { ...requireObject(itemParams[w], `Word ${w + 1} of entry ${e + 1}`) };
+        wordClock -= 1000;
+        const createdAt = toStoredTime(wordClock, "The word's createdAt");
+        const id = newId();
+        const done = givenDone(word) ?? false;
+        words.add(itemRow(id, listId, createdAt, done, itemFieldAssignments(word)));
+        if (done) doneCount++;
+        count++;
+      }
+      // The counters are the words added above, written with them before the commit.
+      addToCounters(listId, count, doneCount, run);
+      ids.push(listId);
+    }
+    words.flush();
+    return ids;
   };
 
   /** A word's `done`, checked; undefined when the value does not give one. */
@@ -316,43 +370,15 @@ export function createVocabularyStore(
       });
     },
 
-    createListsWithItems(entries) {
-      const given = requireArray(entries, 'The imported lists');
-      // One transaction for all entries: a failing entry leaves nothing behind, so a retry
-      // cannot duplicate the lists that came before it.
-      return connection.transaction(() => {
-        // An import writes words by the hundred thousand; one statement per word would make as
-        // many round trips to SQLite's worker in the browser.
-        const words = createItemBatcher((sql, params) => void connection.run(sql, params));
-        let listClock = clock();
-        const lists: SerializedList[] = [];
-        for (let e = given.length - 1; e >= 0; e--) {
-          const entry = requireObject(given[e], `Imported entry ${e + 1}`);
-          const listParams = { ...requireObject(entry.listParams, `The list of entry ${e + 1}`) };
-          const itemParams = requireArray(entry.itemParamsList, `The words of entry ${e + 1}`);
-          const listId = newId();
-          listClock -= 1000;
-          createList(listParams, listId, toStoredTime(listClock, "The list's createdAt"));
-          let wordClock = clock();
-          let count = 0;
-          let doneCount = 0;
-          for (let w = itemParams.length - 1; w >= 0; w--) {
-            const word = { ...requireObject(itemParams[w], `Word ${w + 1} of entry ${e + 1}`) };
-            wordClock -= 1000;
-            const createdAt = toStoredTime(wordClock, "The word's createdAt");
-            const id = newId();
-            const done = givenDone(word) ?? false;
-            words.add(itemRow(id, listId, createdAt, done, itemFieldAssignments(word)));
-            if (done) doneCount++;
-            count++;
-          }
-          // The counters are the words added above, written with them before the commit.
-          addToCounters(listId, count, doneCount);
-          lists.push(listValue(listId));
-        }
-        words.flush();
-        return { lists };
-      });
+    createListsWithItems: importNow,
+
+    async createListsWithItemsAsync(entries) {
+      if (!connection.writeAsync) return importNow(entries);
+      const statements: [string, SqlParams][] = [];
+      // Every value is checked before the first statement runs.
+      const ids = writeImport(entries, (sql, params) => void statements.push([sql, params]));
+      await connection.writeAsync(statements);
+      return { lists: ids.map(listValue) };
     },
 
     fetchSettings() {

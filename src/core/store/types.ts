@@ -50,6 +50,11 @@ export interface VocabularyStore {
   toggleItemDone(itemId: string): ToggleItemDoneResult;
   /** Creates imported lists with their words, all or nothing, creation times one second apart. */
   createListsWithItems(entries: ImportEntry[]): CreateListsWithItemsResult;
+  /**
+   * The same write, run in SQLite's own thread where the platform has one (the browser's
+   * worker), so that a large import never holds up the app's; elsewhere the same as above.
+   */
+  createListsWithItemsAsync(entries: ImportEntry[]): Promise<CreateListsWithItemsResult>;
   fetchSettings(): SerializedSetting[];
   /** Saves the pairs in the given order; returns them as stored, values parsed back. */
   saveSettings(pairs: SettingPair[]): SerializedSetting[];

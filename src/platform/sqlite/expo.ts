@@ -370,6 +370,24 @@ export function wrapExpoDatabase(
     allAsync<T>(sql: string): Promise<T[]> {
       return database.getAllAsync<T>(sql);
     },
+    async writeAsync(statements: readonly (readonly [string, SqlParams])[]): Promise<void> {
+      // Few distinct texts (an import's batches come in ten sizes), each prepared once.
+      const ready = new Map<string, SQLiteStatement>();
+      try {
+        await database.withTransactionAsync(async () => {
+          for (const [sql, params] of statements) {
+            let statement = ready.get(sql);
+            if (!statement) {
+              statement = await database.prepareAsync(sql);
+              ready.set(sql, statement);
+            }
+            await statement.executeAsync(bind(params));
+          }
+        });
+      } finally {
+        for (const statement of ready.values()) await statement.finalizeAsync().catch(() => {});
+      }
+    },
     all<T>(sql: string, params?: SqlParams): T[] {
       const body = pageRows === undefined ? null : pageableQuery(sql);
       if (body === null || pageRows === undefined) {

@@ -82,7 +82,27 @@ export function openExpoStandIn(path: string, options: StandInOptions = {}) {
       call(sql, () => database.prepare(sql).all(...params)),
     isInTransactionSync: () => call('isInTransaction', () => database.inTransaction),
     closeSync: () => database.close(),
+    // The asynchronous calls the worker answers later: here at the next turn.
+    getAllAsync: async (sql: string) => call(sql, () => database.prepare(sql).all()),
+    prepareAsync: async (sql: string) => {
+      const statement = call(sql, () => database.prepare(sql));
+      return {
+        executeAsync: async (params: unknown[] = []) =>
+          call(sql, () => void statement.run(...params)),
+        finalizeAsync: async () => undefined,
+      };
+    },
+    withTransactionAsync: async (task: () => Promise<void>) => {
+      database.exec('BEGIN');
+      try {
+        await task();
+        database.exec('COMMIT');
+      } catch (error) {
+        database.exec('ROLLBACK');
+        throw error;
+      }
+    },
   };
-  // Only the synchronous methods that the wrapper calls are here.
+  // Only the methods that the wrapper calls are here.
   return standIn as unknown as SQLiteDatabase;
 }

@@ -27,6 +27,12 @@ export interface SqlConnection {
    * so that a large result is never held whole. No other statement may run until the rows end.
    */
   each<T>(sql: string, params?: SqlParams): Iterable<T>;
+  /**
+   * Runs the statements in one write transaction in SQLite's own thread, where the platform has
+   * one (the browser's worker), so that a long write never holds up the caller's; all or nothing.
+   * Absent elsewhere.
+   */
+  writeAsync?(statements: readonly (readonly [string, SqlParams])[]): Promise<void>;
   /** Runs `work` in one write transaction: committed when it returns, rolled back when it throws. */
   transaction<T>(work: () => T): T;
   close(): void;
