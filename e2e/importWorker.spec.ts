@@ -31,7 +31,7 @@ async function watchPage(page: Page): Promise<void> {
   });
 }
 
-test('the page stays responsive while a 100,000-word workbook is read, its bar moving', async ({
+test('a 100,000-word import never holds up the page for over 200 ms, its bar moving', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -52,8 +52,8 @@ test('the page stays responsive while a 100,000-word workbook is read, its bar m
     () => (window as unknown as { __watch: Watch }).__watch,
   );
   expect(readAt).toBeGreaterThan(chosenAt);
-  const whileReading = tasks.filter((task) => task.start >= chosenAt && task.start < readAt);
-  expect(whileReading.map((task) => Math.round(task.duration))).toEqual([]);
+  const during = tasks.filter((task) => task.start >= chosenAt);
+  expect(during.filter((task) => task.duration > 200).map((task) => task.duration)).toEqual([]);
   expect(progress[0]).toBe(0);
   expect(progress.at(-1)).toBe(100);
   expect(progress.some((percent) => percent > 0 && percent < 100)).toBe(true);

@@ -6,7 +6,8 @@
 import { errorMessage } from '@/core/store/errors';
 
 import { parseImport } from './parseImport';
-import { type ParseReply, type ParseRequest } from './parseMessages';
+import { type TextRead } from './importText';
+import { PART_WORDS, type ParseReply, type ParseRequest } from './parseMessages';
 
 // Often enough for a moving bar, seldom enough not to flood the page.
 const PROGRESS_MS = 100;
@@ -31,7 +32,14 @@ scope.onmessage = ({ data }) => {
     posted = now;
     scope.postMessage({ type: 'progress', progress });
   }).then(
-    (result) => scope.postMessage({ type: 'done', result }),
+    (result) => {
+      for (const [list, items] of wordArrays(result).entries()) {
+        for (let at = 0; at < items.length; at += PART_WORDS) {
+          scope.postMessage({ type: 'words', list, items: items.slice(at, at + PART_WORDS) });
+        }
+      }
+      scope.postMessage({ type: 'done', result: withoutWords(result) });
+    },
     (error: unknown) =>
       scope.postMessage({
         type: 'failed',
@@ -40,3 +48,14 @@ scope.onmessage = ({ data }) => {
       }),
   );
 };
+
+const wordArrays = (result: TextRead) =>
+  result.kind === 'lists' ? result.entries.map((entry) => entry.itemParamsList) : [result.items];
+
+function withoutWords(result: TextRead): TextRead {
+  if (result.kind === 'words') return { ...result, items: [] };
+  return {
+    ...result,
+    entries: result.entries.map((entry) => ({ ...entry, itemParamsList: [] })),
+  };
+}

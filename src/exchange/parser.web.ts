@@ -2,6 +2,8 @@
  * The browser's import parse: in a worker, so that reading a big file never holds the page up.
  * The worker runs the same parse as every other platform; only its texts travel with the file.
  */
+import { type ItemInput } from '@/core/records';
+
 import { type TextRead } from './importText';
 import { PARSE_TEXT_KEYS, type ParseReply, type ParseTexts } from './parseMessages';
 import { type ParseLocalization } from './parseImport';
@@ -28,13 +30,19 @@ export function runParse(
   return new Promise<TextRead>((resolve, reject) => {
     const worker = new Worker(new URL('./parseWorker', window.location.href));
     const finish = () => worker.terminate();
+    const words: ItemInput[][] = [];
     worker.onmessage = ({ data }: MessageEvent<ParseReply>) => {
       if (data.type === 'progress') {
         onProgress?.(data.progress);
         return;
       }
+      if (data.type === 'words') {
+        const list = (words[data.list] ??= []);
+        for (const item of data.items) list.push(item);
+        return;
+      }
       finish();
-      if (data.type === 'done') resolve(data.result);
+      if (data.type === 'done') resolve(withWords(data.result, words));
       else reject(new ParseFailure(data.name, data.message));
     };
     worker.onerror = (event) => {
@@ -44,4 +52,13 @@ export function runParse(
     // The bytes move to the worker rather than being copied; the page needs them no more.
     worker.postMessage({ bytes, fileName, texts }, [bytes.buffer]);
   });
+}
+
+/** The result with the words that came in their own messages put back in place. */
+function withWords(result: TextRead, words: ItemInput[][]): TextRead {
+  if (result.kind === 'words') return { ...result, items: words[0] ?? [] };
+  return {
+    ...result,
+    entries: result.entries.map((entry, list) => ({ ...entry, itemParamsList: words[list] ?? [] })),
+  };
 }

@@ -42,6 +42,9 @@ import { type Clock, type SettingPair, type VocabularyStore } from './types';
 
 const ITEM_INSERT_POSITIONS = new Map(ITEM_INSERT_COLUMNS.map((column, index) => [column, index]));
 
+/** The longest stretch an asynchronous write plans for before it lets the event loop run. */
+const TURN_MS = 40;
+
 /** Runs one statement now, or keeps it for a later write. */
 type Run = (sql: string, params: SqlValue[]) => void;
 
@@ -156,9 +159,15 @@ export function createVocabularyStore(
   // One transaction for all entries: a failing entry leaves nothing behind, so a retry cannot
   // duplicate the lists that came before it.
   const importNow = (entries: unknown) =>
-    connection.transaction(() => ({ lists: writeImport(entries, runNow).map(listValue) }));
+    connection.transaction(() => {
+      const steps = writeImport(entries, runNow);
+      let step = steps.next();
+      while (!step.done) step = steps.next();
+      return { lists: step.value.map(listValue) };
+    });
 
-  const writeImport = (entries: unknown, run: Run): string[] => {
+  /** Pauses after each list and each thousand words, so a caller may let the event loop run. */
+  function* writeImport(entries: unknown, run: Run): Generator<void, string[]> {
     const given = requireArray(entries, 'The imported lists');
     // An import writes words by the hundred thousand; one statement per word would make as
     // many round trips to SQLite's worker in the browser.
@@ -183,15 +192,16 @@ export function createVocabularyStore(
         const done = givenDone(word) ?? false;
         words.add(itemRow(id, listId, createdAt, done, itemFieldAssignments(word)));
         if (done) doneCount++;
-        count++;
+        if (++count % 1000 === 0) yield;
       }
       // The counters are the words added above, written with them before the commit.
       addToCounters(listId, count, doneCount, run);
       ids.push(listId);
+      yield;
     }
     words.flush();
     return ids;
-  };
+  }
 
   /** A word's `done`, checked; undefined when the value does not give one. */
   const givenDone = (value: Record<string, unknown>) =>
@@ -375,10 +385,19 @@ export function createVocabularyStore(
     async createListsWithItemsAsync(entries) {
       if (!connection.writeAsync) return importNow(entries);
       const statements: [string, SqlParams][] = [];
-      // Every value is checked before the first statement runs.
-      const ids = writeImport(entries, (sql, params) => void statements.push([sql, params]));
+      // Every value is checked before the first statement runs; the page draws in between.
+      const steps = writeImport(entries, (sql, params) => void statements.push([sql, params]));
+      let turn = Date.now();
+      let step = steps.next();
+      while (!step.done) {
+        if (Date.now() - turn > TURN_MS) {
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          turn = Date.now();
+        }
+        step = steps.next();
+      }
       await connection.writeAsync(statements);
-      return { lists: ids.map(listValue) };
+      return { lists: step.value.map(listValue) };
     },
 
     fetchSettings() {
