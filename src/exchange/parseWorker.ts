@@ -9,8 +9,8 @@ import { parseImport } from './parseImport';
 import { type TextRead } from './importText';
 import { PART_WORDS, type ParseReply, type ParseRequest } from './parseMessages';
 
-// Often enough for a moving bar, seldom enough not to flood the page.
-const PROGRESS_MS = 100;
+// About once a frame: often enough for a moving bar, seldom enough not to flood the page.
+const PROGRESS_MS = 16;
 
 const scope = globalThis as unknown as {
   onmessage: ((event: { data: ParseRequest }) => void) | null;

@@ -13,6 +13,21 @@ import {
 
 // OPFS hands out one sync access handle per file; a second tab's request fails with this name.
 const IN_USE = /NoModificationAllowedError|Access Handles? cannot be created/i;
+// A page that reloads may come up while the one before still lets go of the file (its worker
+// finishing a statement): a file in use is tried again for this long before it counts as taken.
+const IN_USE_RETRIES = 8;
+const IN_USE_WAIT_MS = 250;
+
+async function openWhenFree(name: string): Promise<SQLiteDatabase> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await openDatabaseAsync(name);
+    } catch (error) {
+      if (!IN_USE.test(describe(error)) || attempt >= IN_USE_RETRIES) throw error;
+      await new Promise((resolve) => setTimeout(resolve, IN_USE_WAIT_MS));
+    }
+  }
+}
 
 /**
  * SQLite's page here. Each page read is one call into the origin's file system, whose cost is
@@ -57,7 +72,7 @@ export { DatabaseInUseError, DatabaseNotReadyError };
  */
 export const sqlPlatform = {
   prepare(name: string): Promise<void> {
-    opening ??= openDatabaseAsync(name).then(
+    opening ??= openWhenFree(name).then(
       async (opened) => {
         await useLargePages(opened);
         // SQLite's default 2 MB page cache spills to the file system again and again during a
