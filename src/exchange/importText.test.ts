@@ -1,7 +1,7 @@
 import { type SerializedItem } from '@/core/records';
 
 import { MAX_DATA_ROWS, MAX_FILE_BYTES } from './guards';
-import { openTestBench, type TestBench } from './testkit';
+import { openTestBench, type TestBench, utf8, utf16 } from './testkit';
 import { type ListPrompt } from './types';
 
 let bench: TestBench;
@@ -10,15 +10,7 @@ beforeEach(() => {
 });
 afterEach(() => bench.close());
 
-const utf8 = (text: string) => new TextEncoder().encode(text);
 const withBom = (text: string) => Uint8Array.from([0xef, 0xbb, 0xbf, ...utf8(text)]);
-const utf16 = (text: string, littleEndian: boolean) => {
-  const out = new Uint8Array(2 + text.length * 2);
-  out.set(littleEndian ? [0xff, 0xfe] : [0xfe, 0xff]);
-  const view = new DataView(out.buffer);
-  for (let i = 0; i < text.length; i++) view.setUint16(2 + 2 * i, text.charCodeAt(i), littleEndian);
-  return out;
-};
 
 type Word = [text: string, lang: string, translation: string, tLang: string, done?: boolean];
 const wordOf = (item: SerializedItem): Word => {

@@ -125,3 +125,15 @@ function offerOf(
   if (platform === 'ios') return shareAndDelete(share, files);
   return leaveAsWritten;
 }
+
+/** A text as UTF-8 bytes, as most text files hold it. */
+export const utf8 = (text: string) => new TextEncoder().encode(text);
+
+/** A text as UTF-16 bytes behind their byte order mark. */
+export function utf16(text: string, littleEndian: boolean): Uint8Array {
+  const out = new Uint8Array(2 + text.length * 2);
+  out.set(littleEndian ? [0xff, 0xfe] : [0xfe, 0xff]);
+  const view = new DataView(out.buffer);
+  for (let i = 0; i < text.length; i++) view.setUint16(2 + 2 * i, text.charCodeAt(i), littleEndian);
+  return out;
+}

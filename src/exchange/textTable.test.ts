@@ -1,18 +1,11 @@
 import * as fc from 'fast-check';
 
 import { decodeText, lineAt } from './textFile';
+import { utf8, utf16 } from './testkit';
 import { dialectOf, type Dialect, forEachRow } from './textTable';
 
-const utf8 = (text: string) => new TextEncoder().encode(text);
 const bytes = (...parts: (number[] | Uint8Array)[]) =>
   Uint8Array.from(parts.flatMap((part) => [...part]));
-const utf16 = (text: string, littleEndian: boolean) => {
-  const out = new Uint8Array(2 + text.length * 2);
-  out.set(littleEndian ? [0xff, 0xfe] : [0xfe, 0xff]);
-  const view = new DataView(out.buffer);
-  for (let i = 0; i < text.length; i++) view.setUint16(2 + 2 * i, text.charCodeAt(i), littleEndian);
-  return out;
-};
 
 async function rowsOf(text: string, dialect = dialectOf(text), pieceChars?: number) {
   const rows: string[][] = [];
