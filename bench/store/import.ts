@@ -10,10 +10,18 @@
  * creation times; batching itself gains little here, where a call costs microseconds), and at
  * most 5 statements per 1,000 words.
  *
- * Usage: npm run bench:store:import [-- --samples N]
+ * Then the same write in the web build in headless Chromium, through the app's store in the page
+ * (the build in .cache/bench-web, made first unless `--no-build`): the write in SQLite's worker
+ * that an import uses, and the synchronous write, each against the write under Node.
+ *
+ * Usage: npm run bench:store:import [-- --samples N] [--no-build] [--no-browser]
  */
 import Database from 'better-sqlite3';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { parseArgs } from 'node:util';
+
+import { chromium } from '@playwright/test';
 
 import { type ImportEntry } from '@/core/store/types';
 import { ITEM_INSERT_COLUMNS } from '@/core/store/itemBatches';
@@ -24,9 +32,20 @@ import { multiScriptText } from '@/platform/node/texts';
 import { wrapExpoDatabase } from '@/platform/sqlite/expo';
 import { openExpoStandIn } from '@/platform/sqlite/expoStandIn';
 
+import { findChromium } from '../../e2e/chromium';
+import { createServer, listen } from '../../scripts/serve';
+import { buildWeb } from '../../scripts/web/build';
+import { type TestHooks } from '../../src/core/shell/testHookTypes';
+
 import { format, median } from './measure';
 
-const { values } = parseArgs({ options: { samples: { type: 'string', default: '5' } } });
+const { values } = parseArgs({
+  options: {
+    samples: { type: 'string', default: '5' },
+    'no-build': { type: 'boolean' },
+    'no-browser': { type: 'boolean' },
+  },
+});
 const SAMPLES = Number(values.samples);
 if (!Number.isInteger(SAMPLES) || SAMPLES < 1) throw new Error('--samples takes a whole number');
 const LISTS = 10;
@@ -128,7 +147,49 @@ function channelStatements(): number {
   return statements - before;
 }
 
-function main(): void {
+/** The page's write of the same entries, in a fresh browser context each time, in ms. */
+async function browserWrites(): Promise<{ inWorker: number[]; blocking: number[] }> {
+  const outDir = path.resolve(__dirname, '..', '..', '.cache', 'bench-web');
+  if (!values['no-build'] || !existsSync(outDir)) await buildWeb(outDir);
+  const server = createServer(outDir);
+  const base = `http://127.0.0.1:${await listen(server, 0)}`;
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH');
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const times = { inWorker: [] as number[], blocking: [] as number[] };
+  try {
+    for (let i = 0; i < SAMPLES; i++) {
+      for (const way of ['inWorker', 'blocking'] as const) {
+        const context = await browser.newContext({ serviceWorkers: 'block' });
+        await context.addInitScript({
+          content: 'window.__name = (f) => f; window.wordnookTestHooks = true;',
+        });
+        const page = await context.newPage();
+        await page.goto(`${base}/`);
+        await page.getByTestId('lists').waitFor({ timeout: 60_000 });
+        await page.waitForFunction(() => 'wordnookTest' in window);
+        const took = await page.evaluate(
+          async ({ given, inWorker }) => {
+            const { store } = (window as unknown as { wordnookTest: TestHooks }).wordnookTest;
+            const started = performance.now();
+            if (inWorker) await store.createListsWithItemsAsync(given);
+            else store.createListsWithItems(given);
+            return performance.now() - started;
+          },
+          { given: entries, inWorker: way === 'inWorker' },
+        );
+        times[way].push(took);
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  return times;
+}
+
+async function main(): Promise<void> {
   console.log(
     `Import write benchmark: ${LISTS} lists x ${WORDS} words, ${SAMPLES} samples, medians\n`,
   );
@@ -153,6 +214,17 @@ function main(): void {
       `one per word (goal <= ${STATEMENTS_GOAL}) ${mark(perThousand <= STATEMENTS_GOAL)}`,
   );
   if (ratio > TIME_GOAL || perThousand > STATEMENTS_GOAL) process.exitCode = 1;
+  if (values['no-browser']) return;
+
+  const node = median(oursMs);
+  const { inWorker, blocking } = await browserWrites();
+  const against = (times: number[]) =>
+    `${format(median(times) * 1000)}, ${(median(times) / node).toFixed(2)}x the write under Node`;
+  console.log(`\nin Chromium, written in SQLite's worker (an import): ${against(inWorker)}`);
+  console.log(`in Chromium, written through the synchronous channel: ${against(blocking)}`);
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error('bench:store:import:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});
