@@ -30,13 +30,24 @@ export type FetchClip = (
 const PROBE_BYTES = 1024;
 
 /** Whether these first bytes can start an MP3 file: an ID3 tag or an MPEG audio frame. */
-export function looksLikeMp3(head: Uint8Array): boolean {
+function looksLikeMp3(head: Uint8Array): boolean {
   if (head.length >= 3 && head[0] === 0x49 && head[1] === 0x44 && head[2] === 0x33) return true;
   return head.length >= 2 && head[0] === 0xff && (head[1] & 0xe0) === 0xe0;
 }
 
+/** Reads a clip's first bytes and throws, naming the clip, unless they can start an MP3 file. */
+export async function checkClipHead(fetchClip: FetchClip, uri: string, name: string) {
+  let head: Uint8Array;
+  try {
+    head = await clipHead(fetchClip, uri);
+  } catch (error) {
+    throw new Error(`cannot load ${name}: ${error instanceof Error ? error.message : error}`);
+  }
+  if (!looksLikeMp3(head)) throw new Error(`cannot load ${name}: not an MP3 file`);
+}
+
 /** Reads the first bytes of a clip and lets the rest of the answer go unread. */
-export async function clipHead(fetchClip: FetchClip, uri: string): Promise<Uint8Array> {
+async function clipHead(fetchClip: FetchClip, uri: string): Promise<Uint8Array> {
   const response = await fetchClip(uri, { headers: { Range: `bytes=0-${PROBE_BYTES - 1}` } });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   const reader = response.body?.getReader();
@@ -117,13 +128,7 @@ export function createWebClipLoader(deps: {
     const media = deps.createMedia();
     if (media.canPlayType('audio/mpeg') === '') throw new Error(`cannot play ${name} here`);
     if (!deps.fetchClip) throw new Error(`cannot check ${name}: no fetch`);
-    let head: Uint8Array;
-    try {
-      head = await clipHead(deps.fetchClip, uri);
-    } catch (error) {
-      throw new Error(`cannot load ${name}: ${error instanceof Error ? error.message : error}`);
-    }
-    if (!looksLikeMp3(head)) throw new Error(`cannot load ${name}: not an MP3 file`);
+    await checkClipHead(deps.fetchClip, uri, name);
     media.preload = 'none';
     media.src = uri;
     return new WebClip(media);

@@ -3,7 +3,7 @@
  * where an audio element's comes some 100 ms late in Chromium, so the pauses between texts keep
  * their length. The data is fetched and decoded once, when the page is idle or at the first play.
  */
-import { type FetchClip, clipHead, looksLikeMp3 } from './web';
+import { checkClipHead, type FetchClip } from './web';
 import { LOAD_TIMEOUT_MS, withTimeout } from './timeout';
 import { type Clip, type ClipLoader } from './types';
 
@@ -97,13 +97,7 @@ export function createBufferClipLoader(deps: {
     const uri = deps.uriOf(name);
     if (uri === undefined) throw new Error(`no clip named ${name}`);
     // As for the elements: start-up checks the first bytes only, the rest comes after.
-    let head: Uint8Array;
-    try {
-      head = await clipHead(deps.fetchClip, uri);
-    } catch (error) {
-      throw new Error(`cannot load ${name}: ${error instanceof Error ? error.message : error}`);
-    }
-    if (!looksLikeMp3(head)) throw new Error(`cannot load ${name}: not an MP3 file`);
+    await checkClipHead(deps.fetchClip, uri, name);
     const output = deps.output();
     let decoded: Promise<AudioBuffer> | null = null;
     const decode = async () => {
