@@ -7,7 +7,6 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useSelector } from 'react-redux';
@@ -17,6 +16,7 @@ import { tr } from '@/i18n';
 import { AlertHost } from '@/platform/alert';
 import { AppStatusBar } from '@/platform/statusBar';
 
+import { GestureRoot } from './GestureRoot';
 import { documentTitle, webLinking } from './linking';
 import { initialRouteName, mountedRoutes, preloadScreens, type RootStackParamList } from './routes';
 import { backgroundColor, StartupGate, type StartupServices } from './StartupGate';
@@ -55,8 +55,7 @@ type TreeProps = {
 export function AppTree({ store, startup, storageNotice }: TreeProps) {
   useAppStateLog();
   return (
-    // One gesture root for every screen's swipes and drags.
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <Provider store={store}>
         <StartupGate services={startup}>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -72,7 +71,7 @@ export function AppTree({ store, startup, storageNotice }: TreeProps) {
         </StartupGate>
         <AlertHost />
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -127,7 +126,6 @@ function RootStack() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   back: {
     minWidth: 48,
     minHeight: 48,
