@@ -54,7 +54,7 @@ describe('all() over the browser channel', () => {
   it.each([
     { name: 'no rows', count: 0, length: 10, maxCalls: 9 },
     { name: 'a page less one', count: 999, length: 10, maxCalls: 9 },
-    { name: 'exactly one page', count: 1000, length: 10, maxCalls: 24 },
+    { name: 'exactly one page', count: 1000, length: 10, maxCalls: 9 },
     { name: '100,000 short rows', count: 100_000, length: 12, maxCalls: 40 },
     { name: '200 rows of 5,000 characters', count: 200, length: 5000, maxCalls: 40 },
     { name: 'a row of 80,000 characters', count: 3, length: 80_000, maxCalls: 20 },

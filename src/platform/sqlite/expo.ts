@@ -295,21 +295,22 @@ export function wrapExpoDatabase(
       }
     };
     const readFirst = (bytes: boolean): [string, number, number, number] => {
-      for (let size = pageRows ?? PAGE_ROWS; ;) {
+      // One row more than the page: a result of exactly one page then needs no copy.
+      for (let asked = (pageRows ?? PAGE_ROWS) + 1; ;) {
         try {
-          const [json, count, cost] = firstValues(firstPage(bytes), [...bind(params), size]) as [
+          const [json, count, cost] = firstValues(firstPage(bytes), [...bind(params), asked]) as [
             string,
             number,
             number,
           ];
-          return [json, count, cost, size];
+          return [json, count, cost, asked - 1];
         } catch (error) {
-          size = smallerPage(error, size);
+          asked = smallerPage(error, asked);
         }
       }
     };
     const [json, count, bytes, size] = packed(readFirst);
-    if (count < size) return JSON.parse(json) as unknown[][];
+    if (count <= size) return JSON.parse(json) as unknown[][];
 
     // Larger: each row's JSON copied into a temporary table in one statement, so that every page
     // sees the same data, and read back by row numbers in pages of as many rows as the first
@@ -333,7 +334,7 @@ export function wrapExpoDatabase(
         `SELECT '[' || group_concat(r, ',') || ']', count(*) FROM ` +
         `(SELECT r FROM temp.${PAGED} WHERE rowid > ? AND rowid <= ? ORDER BY rowid)`;
       const rows: unknown[][] = [];
-      let rowsPerPage = fittingRows(size, bytes);
+      let rowsPerPage = fittingRows(count, bytes);
       for (;;) {
         let page: [string | null, number];
         try {
