@@ -38,7 +38,7 @@ let loading: Promise<void> | null = null;
 const listeners = new Set<() => void>();
 
 /** Fetches the swipe layer unless it is in or on its way; a failed fetch is tried again later. */
-export function preloadSwipeLayer(): void {
+function preloadSwipeLayer(): void {
   if (layer) return;
   loading ??= loadSwipeLayer().then(
     (loaded) => {

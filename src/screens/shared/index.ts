@@ -17,14 +17,7 @@ export { LangField } from './LangField';
 export { ModalOverlay } from './ModalOverlay';
 export { COLUMN_WIDTH, Screen, useColumnWidth } from './Screen';
 export { showLangList, type LangListOpener } from './showLangList';
-export {
-  ariaCurrent,
-  noSelect,
-  preloadSwipeLayer,
-  SwipeActions,
-  SwipeButton,
-  SwipeableRow,
-} from './SwipeableRow';
+export { ariaCurrent, noSelect, SwipeActions, SwipeButton, SwipeableRow } from './SwipeableRow';
 export { usePressGuard, type PressGuard } from './usePressGuard';
 export { inlineLinkTarget, TOUCH_SIZE } from './touch';
 export { useActions, useAppSelection, useAppSelector } from '@/core/shell/hooks';
