@@ -1,5 +1,5 @@
 import { readTextFile, type TextRead } from './importText';
-import { readWorkbook } from './importXLSX';
+import { readWorkbook } from './readWorkbook';
 import { XLSX_EXTENSION } from './layout';
 import { type ExchangeServices, type ProgressListener } from './types';
 
