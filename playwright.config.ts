@@ -18,6 +18,11 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   timeout: 30_000,
+  // Specs tagged @timing measure milliseconds, so they run alone, after all the others.
+  projects: [
+    { name: 'journeys', grepInvert: /@timing/ },
+    { name: 'timing', grep: /@timing/, dependencies: ['journeys'], fullyParallel: false },
+  ],
   use: {
     baseURL: process.env.E2E_BASE_URL,
     browserName: 'chromium',

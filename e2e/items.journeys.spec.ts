@@ -108,23 +108,29 @@ test.describe('what the speaker reads', () => {
   });
 });
 
-test('every pause lasts the set delay, within 25 ms, whatever the delay', async ({ page }) => {
-  test.setTimeout(90_000);
-  const offsets: number[] = [];
-  for (const delay of [1000, 3000]) {
-    await openList(
-      page,
-      [word('a', { t: ['b', 'de-DE'] }), word('c', { t: ['d', 'de-DE'] })],
-      [{ id: 'speakerDelay', value: delay }],
-    );
-    await page.getByTestId('playButton').click();
-    const texts = await waitForSpoken(page, 5, 30_000);
-    await page.getByTestId('playButton').click();
-    // Between a word and its translation and between two words alike.
-    for (let i = 1; i < 5; i += 1) offsets.push(texts[i].start - texts[i - 1].end! - delay);
-  }
-  for (const offset of offsets) expect(Math.abs(offset)).toBeLessThanOrEqual(25);
-});
+// Tagged to run once every other spec has finished: a pause measured to 25 ms while other
+// browsers load the machine measures the load.
+test(
+  'every pause lasts the set delay, within 25 ms, whatever the delay',
+  { tag: '@timing' },
+  async ({ page }) => {
+    test.setTimeout(90_000);
+    const offsets: number[] = [];
+    for (const delay of [1000, 3000]) {
+      await openList(
+        page,
+        [word('a', { t: ['b', 'de-DE'] }), word('c', { t: ['d', 'de-DE'] })],
+        [{ id: 'speakerDelay', value: delay }],
+      );
+      await page.getByTestId('playButton').click();
+      const texts = await waitForSpoken(page, 5, 30_000);
+      await page.getByTestId('playButton').click();
+      // Between a word and its translation and between two words alike.
+      for (let i = 1; i < 5; i += 1) offsets.push(texts[i].start - texts[i - 1].end! - delay);
+    }
+    for (const offset of offsets) expect(Math.abs(offset)).toBeLessThanOrEqual(25);
+  },
+);
 
 test('the header menu closes with Escape and names its entries by their texts alone', async ({
   page,
