@@ -227,6 +227,24 @@ test.describe('the installed app', () => {
       { script, noise },
     );
     expect(served.js).toEqual(['require-corp', 200]);
+    // Scripts are kept packed in the cache and reach the page as the very file.
+    const kept = await page.evaluate(async (script) => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        const request = (await cache.keys()).find((r) => new URL(r.url).pathname === script);
+        if (!request) continue;
+        const entry = (await cache.match(request))!;
+        return {
+          encoding: entry.headers.get('x-stored-encoding'),
+          size: (await entry.blob()).size,
+          text: await (await fetch(script)).text(),
+        };
+      }
+      return null;
+    }, script);
+    const file = readFileSync(path.join(dist(), script), 'utf8');
+    expect(kept).toMatchObject({ encoding: 'gzip', text: file });
+    expect(kept!.size).toBeLessThan(Buffer.byteLength(file) / 2);
     expect(served.part[0]).toBe(206);
     expect(served.part[1]).toMatch(/^bytes 100-199\/\d+$/);
     expect(served.part[2]).toBe(100);

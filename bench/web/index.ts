@@ -63,15 +63,18 @@ async function pageBytes(browser: Browser, base: string, written: () => number):
   }
 }
 
+type OfflineCopy = { wire: number; stored: number; files: number };
+
 /**
  * A first visit that lets the worker install: everything on the wire until the offline copy is
- * complete, the page's own bytes included.
+ * complete, the page's own bytes included; then what the copy takes in the browser's caches, and
+ * what its files come to as the worker serves them.
  */
 async function offlineCopyBytes(
   browser: Browser,
   base: string,
   written: () => number,
-): Promise<number> {
+): Promise<OfflineCopy> {
   const context = await browser.newContext({ viewport });
   try {
     const page = await context.newPage();
@@ -85,7 +88,21 @@ async function offlineCopyBytes(
         await new Promise((resolve) => worker.addEventListener('statechange', resolve));
       }
     });
-    return written() - before;
+    const wire = written() - before;
+    const { stored, files } = await page.evaluate(async () => {
+      let stored = 0;
+      let files = 0;
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          stored += (await (await cache.match(request))!.blob()).size;
+          // Through the worker, as the app gets the file.
+          files += (await (await fetch(request.url)).arrayBuffer()).byteLength;
+        }
+      }
+      return { stored, files };
+    });
+    return { wire, stored, files };
   } finally {
     await context.close();
   }
@@ -206,10 +223,13 @@ async function main(): Promise<void> {
     const bytes: number[] = [];
     for (let run = 0; run < RUNS; run++) bytes.push(await pageBytes(browser, base, written));
     console.log(`first visit, bytes on the wire until Lists: ${kb(median(bytes))} (goal 560 KB)`);
-    const copy: number[] = [];
+    const copy: OfflineCopy[] = [];
     for (let run = 0; run < RUNS; run++) copy.push(await offlineCopyBytes(browser, base, written));
+    const of = (key: keyof OfflineCopy) => kb(median(copy.map((c) => c[key])));
+    console.log(`first visit with the offline copy, bytes on the wire: ${of('wire')}`);
     console.log(
-      `first visit with the offline copy, bytes on the wire: ${kb(median(copy))} (goal 2560 KB)`,
+      `offline copy in the browser's caches: ${of('stored')} (goal 2560 KB), ` +
+        `its files ${of('files')}`,
     );
     const small = await startToFirstRow(browser, base, database(1, 1));
     const big = await startToFirstRow(browser, base, database(1000, 100_000));

@@ -11,7 +11,7 @@ export const SW_NAME = 'sw.js';
 /** Metro's content-hashed names need no revision of their own. */
 const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
 
-/** Writes sw.js into outDir, precaching every file of the build; gives the count and bytes. */
+/** Writes sw.js into outDir, precaching the build's files; gives the count and bytes. */
 export async function writeServiceWorker(outDir: string): Promise<{ count: number; size: number }> {
   const tmp = mkdtempSync(path.join(tmpdir(), 'wordnook-sw-'));
   try {
@@ -31,10 +31,12 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
       swDest: path.join(outDir, SW_NAME),
       globDirectory: outDir,
       globPatterns: ['**/*'],
-      globIgnores: ['**/*.br', '**/*.gz', SW_NAME],
+      // The manifest's icons are fetched by the browser when the app is installed, never by the
+      // app itself, so the offline copy has no use for them.
+      globIgnores: ['**/*.br', '**/*.gz', SW_NAME, 'icons/**'],
       dontCacheBustURLsMatching: HASHED,
       modifyURLPrefix: { '': '/' },
-      // The hour of background noise is 3.6 MB; the app cannot play offline without it.
+      // Above Workbox's default of 2 MiB a file would be left out, and the app needs every one.
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     });
     if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);

@@ -15,6 +15,7 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 
 import { isolated } from './isolation';
 import { partialResponse } from './partial';
+import { fromStored, toStored } from './stored';
 import { ANSWER_MS, GO, TAKE_OVER, type TakeOverReply } from './takeOver';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -22,6 +23,11 @@ declare const self: ServiceWorkerGlobalScope & {
 };
 
 addPlugins([
+  // Text files are kept compressed; this comes first so that every later step sees the file.
+  {
+    cacheWillUpdate: async ({ response }) => toStored(response),
+    cachedResponseWillBeUsed: async ({ cachedResponse }) => fromStored(cachedResponse),
+  },
   // Audio elements ask for byte ranges, and Safari plays nothing that is not answered with 206.
   {
     cachedResponseWillBeUsed: async ({ request, cachedResponse }) => {
