@@ -60,7 +60,9 @@ it.each([
   expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
   expect(res.headers['cross-origin-embedder-policy']).toBe('require-corp');
   expect(res.headers['x-content-type-options']).toBe('nosniff');
-  expect(res.headers['content-security-policy']).toMatch(/^default-src 'self'; /);
+  // The policy rides on what can run as a page or a worker, and on every error.
+  if (type?.startsWith('audio/')) expect(res.headers['content-security-policy']).toBeUndefined();
+  else expect(res.headers['content-security-policy']).toMatch(/^default-src 'self'; /);
   if (type) expect(res.headers['content-type']).toBe(type);
 });
 

@@ -42,6 +42,12 @@ const contentTypes: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/**
+ * Files that a browser never runs as a page or a worker: the policy means nothing on them, and the
+ * first visit asks for a dozen of them (the clips, the picture, SQLite's wasm).
+ */
+const PASSIVE = /^(audio|font)\/|^image\/(?!svg)|^application\/(wasm|json|manifest\+json)/;
+
 /** Metro names bundles and assets after a digest of their content: such a file never changes. */
 const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
 const VARIANT = /\.(br|gz)$/;
@@ -149,9 +155,10 @@ function sendFile(
   const { handle, size, mtime, encoding } = opened;
   const lastModified = mtime.toUTCString();
   const etag = `"${size}-${mtime.getTime()}${encoding ? `-${encoding}` : ''}"`;
+  const type = contentTypes[path.extname(pathname).toLowerCase()] ?? 'application/octet-stream';
+  if (PASSIVE.test(type)) res.removeHeader('Content-Security-Policy');
   const headers: Record<string, string | number> = {
-    'Content-Type':
-      contentTypes[path.extname(pathname).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Type': type,
     'Cache-Control': cacheControl(pathname),
     'Accept-Ranges': 'bytes',
     'Last-Modified': lastModified,

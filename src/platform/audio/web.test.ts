@@ -179,7 +179,7 @@ describe('clips checked by their first bytes', () => {
     const media = new FakeMedia();
     const server = fetchOf([id3, new Uint8Array(3_600_000)], 200);
     const clip = await loaderWith(server.fetchClip, media)('noise1h_8khz.mp3');
-    expect(server.asked).toEqual([{ uri: '/assets/noise1h_8khz.mp3', range: 'bytes=0-1023' }]);
+    expect(server.asked).toEqual([{ uri: '/assets/noise1h_8khz.mp3', range: 'bytes=0-15' }]);
     // A server that ignores the range sends it all: only the first chunk is read.
     expect(server.reads()).toBe(1);
     expect(media).toMatchObject({ preload: 'none', src: '/assets/noise1h_8khz.mp3', paused: true });

@@ -25,9 +25,9 @@ export type FetchClip = (
   init: { headers: Record<string, string> },
 ) => Promise<Pick<Response, 'ok' | 'status' | 'body'>>;
 
-// Enough for an ID3 tag's header or the first frame's; a server that ignores the range sends more,
-// of which no more than this is read.
-const PROBE_BYTES = 1024;
+// An ID3 tag or an MPEG frame shows in the first 3 bytes; every clip is asked before the app
+// shows, so the range stays small. A server that ignores it sends more, of which only the head is read.
+const PROBE_BYTES = 16;
 
 /** Whether these first bytes can start an MP3 file: an ID3 tag or an MPEG audio frame. */
 function looksLikeMp3(head: Uint8Array): boolean {

@@ -12,7 +12,7 @@ type Props = {
   onDismiss: () => void;
 };
 
-const picture = require('../../../assets/images/update-1-6-full.png') as number;
+const picture = require('../../../assets/images/update-1-6-full.webp') as number;
 
 /** What is new in this release, once per installation until acknowledged. */
 export function UpdatesNotice({ visible, onCheckOut, onDismiss }: Props) {
