@@ -5,7 +5,7 @@ const [expoIgnore, ...expoIgnoreRest] = require('jest-expo/jest-preset').transfo
 const transformIgnorePatterns = [
   expoIgnore.replace(
     '|react-native|',
-    '|react-native|redux|react-redux|@reduxjs/toolkit|immer|reselect|uuid|',
+    '|react-native|redux|react-redux|@reduxjs/toolkit|immer|reselect|',
   ),
   ...expoIgnoreRest,
 ];

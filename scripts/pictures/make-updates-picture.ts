@@ -1,11 +1,13 @@
 /**
- * Renders the picture of the updates notice (assets/images/update-1-6-full.webp) from
- * updates.html in headless Chromium, at twice the size the notice draws it (280 × 160). WebP at
- * quality 0.7 is about half the bytes of the best PNG and keeps the gradient free of bands; the notice
- * shows on a first visit, so its bytes count there.
+ * Renders the picture of the updates notice from updates.html in headless Chromium, at twice the
+ * size the notice draws it (280 × 160): `assets/images/update-1-6-full.webp` for the phones, and
+ * the same as AVIF for the web app, whose first visit shows the notice (9 KB against 15 KB of WebP
+ * and 27 KB of the best palette PNG; every browser that runs the app decodes AVIF). The AVIF comes
+ * from ImageMagick (`convert`, Debian: `sudo apt-get install imagemagick`).
  *
  *   npx tsx scripts/pictures/make-updates-picture.ts
  */
+import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -30,9 +32,12 @@ async function main() {
       canvas.getContext('2d')!.drawImage(image, 0, 0);
       return canvas.toDataURL('image/webp', 0.7).split(',')[1];
     }, png);
-    const out = path.join(__dirname, '..', '..', 'assets', 'images', 'update-1-6-full.webp');
-    writeFileSync(out, Buffer.from(webp, 'base64'));
-    console.log('written:', out);
+    const out = path.join(__dirname, '..', '..', 'assets', 'images', 'update-1-6-full');
+    writeFileSync(`${out}.webp`, Buffer.from(webp, 'base64'));
+    execFileSync('convert', ['png:-', '-quality', '50', `${out}.avif`], {
+      input: Buffer.from(png, 'base64'),
+    });
+    console.log('written:', `${out}.webp`, `${out}.avif`);
   } finally {
     await browser.close();
   }

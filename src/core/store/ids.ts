@@ -1,5 +1,3 @@
-import { v1 } from 'uuid';
-
 function randomBytes(count: number): Uint8Array {
   const bytes = new Uint8Array(count);
   const cryptoApi = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } })
@@ -10,10 +8,40 @@ function randomBytes(count: number): Uint8Array {
   return bytes;
 }
 
+/** The time from the UUID epoch (15 October 1582) to the Unix epoch, in ms. */
+const GREGORIAN_OFFSET_MS = 12_219_292_800_000;
+
+const hex = (bytes: Uint8Array) =>
+  Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+
+/**
+ * The text of a version 1 UUID (RFC 9562, section 5.1) for a time in ms since the Unix epoch plus
+ * `nsecs` steps of 100 ns, a 14-bit clock sequence and a 6-byte node.
+ */
+export function formatV1(msecs: number, nsecs: number, clockseq: number, node: Uint8Array): string {
+  const b = new Uint8Array(16);
+  const ms = msecs + GREGORIAN_OFFSET_MS;
+  // The 60-bit count is taken apart in two halves that stay within exact doubles.
+  const low = ((ms % 0x10000000) * 10000 + nsecs) % 0x100000000;
+  const high = Math.floor((ms / 0x100000000) * 10000) % 0x10000000;
+  b[0] = low >>> 24;
+  b[1] = (low >>> 16) & 0xff;
+  b[2] = (low >>> 8) & 0xff;
+  b[3] = low & 0xff;
+  b[4] = (high >>> 8) & 0xff;
+  b[5] = high & 0xff;
+  b[6] = ((high >>> 24) & 0x0f) | 0x10;
+  b[7] = (high >>> 16) & 0xff;
+  b[8] = (clockseq >>> 8) | 0x80;
+  b[9] = clockseq & 0xff;
+  b.set(node.subarray(0, 6), 10);
+  const text = hex(b);
+  return `${text.slice(0, 8)}-${text.slice(8, 12)}-${text.slice(12, 16)}-${text.slice(16, 20)}-${text.slice(20)}`;
+}
+
 /**
  * Time-based (version 1) UUID texts. The node and clock sequence are drawn once per generator and
  * the 100-ns counter steps within a millisecond, so ids made in a burst stay distinct and ordered.
- * All inputs are passed explicitly so that the uuid package never needs its own random source.
  */
 export function createIdGenerator(now: () => number = Date.now): () => string {
   const seed = randomBytes(16);
@@ -35,6 +63,6 @@ export function createIdGenerator(now: () => number = Date.now): () => string {
       nsecs = 0;
     }
     lastMsecs = msecs;
-    return v1({ msecs, nsecs, node, clockseq, random: seed });
+    return formatV1(msecs, nsecs, clockseq, node);
   };
 }

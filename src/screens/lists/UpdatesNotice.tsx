@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/i18n';
 
 import { FormButton, ModalOverlay } from '../shared';
+import { updatesPicture } from './updatesPicture';
 
 type Props = {
   visible: boolean;
@@ -11,8 +12,6 @@ type Props = {
   /** The backdrop or the back request: hidden until the next start. */
   onDismiss: () => void;
 };
-
-const picture = require('../../../assets/images/update-1-6-full.webp') as number;
 
 /** What is new in this release, once per installation until acknowledged. */
 export function UpdatesNotice({ visible, onCheckOut, onDismiss }: Props) {
@@ -27,7 +26,7 @@ export function UpdatesNotice({ visible, onCheckOut, onDismiss }: Props) {
           aria-label={tr('updatesVideo')}
           onPress={onCheckOut}
         >
-          <Image source={picture} style={styles.picture} resizeMode="cover" />
+          <Image source={updatesPicture} style={styles.picture} resizeMode="cover" />
         </Pressable>
         <FormButton title={tr('updatesBtn')} onPress={onCheckOut} />
       </View>
