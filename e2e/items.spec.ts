@@ -178,6 +178,9 @@ test('the opened word is marked done, edited and deleted through its swipe actio
   await expect(row(page, 'cat').getByTestId('itemTitle')).toHaveCSS('color', 'rgb(169, 169, 169)');
 
   await row(page, 'dog').click();
+  // The opened row swipes once it is drawn open; a drag in the same instant as the tap meets the
+  // closed row, as no finger could.
+  await expect(row(page, 'dog').getByTestId('doneButton')).toHaveCount(1);
   await drag(page, 'dog', -200);
   await row(page, 'dog').getByTestId('deleteButton').click();
   const dialog = page.getByRole('alertdialog');
