@@ -5,7 +5,8 @@
  * network. Times are medians of several runs; the repeat and offline starts are given as ratios
  * against the first visit measured in the same run.
  *
- * `npm run bench:web` builds into .cache/bench-web first; BENCH_SKIP_BUILD=1 reuses that build.
+ * `npm run bench:web` builds into .cache/bench-web first; BENCH_SKIP_BUILD=1 reuses that build,
+ * BENCH_START_ONLY=1 stops after the start-up on stored databases.
  */
 import type http from 'node:http';
 import { type Socket } from 'node:net';
@@ -20,6 +21,7 @@ import { createServer, listen } from '../../scripts/serve';
 import { buildWeb } from '../../scripts/web/build';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const startOnly = Boolean(process.env.BENCH_START_ONLY);
 
 type Visit = { firstMs: number; repeatMs: number; offlineMs: number };
 
@@ -135,13 +137,27 @@ function database(lists: number, words: number): Buffer {
 }
 
 /**
- * Restarts of the app on a stored database, to the first drawn list row: the median of `RUNS`
- * reloads after a first start (which rewrites a seeded file into the app's larger pages once).
+ * Notes in the page when the first list row has drawn: the frame after it joined the document,
+ * in the page's own clock from the start of its navigation.
  */
-async function startToFirstRow(browser: Browser, base: string, bytes: Buffer): Promise<number> {
+const FIRST_ROW_CLOCK = `
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="listRow"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__firstRowAt = performance.now(); });
+  }).observe(document, { subtree: true, childList: true });`;
+
+type Start = { ms: number; inPageMs: number };
+
+/**
+ * Restarts of the app on a stored database, to the first drawn list row: the medians of `RUNS`
+ * reloads after a first start (which rewrites a seeded file into the app's larger pages once),
+ * as the test driver sees it and as the page's clock says.
+ */
+async function startToFirstRow(browser: Browser, base: string, bytes: Buffer): Promise<Start> {
   const context = await browser.newContext({ viewport, baseURL: base, serviceWorkers: 'block' });
   // tsx keeps function names with a helper that page-side code does not have.
-  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  await context.addInitScript({ content: `window.__name = (f) => f; ${FIRST_ROW_CLOCK}` });
   try {
     const page = await context.newPage();
     await seedDatabase(page, bytes);
@@ -149,13 +165,18 @@ async function startToFirstRow(browser: Browser, base: string, bytes: Buffer): P
     await page.goto('/');
     await firstRow.waitFor({ timeout: 120_000 });
     const times: number[] = [];
+    const inPage: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const began = Date.now();
       await page.reload();
       await firstRow.waitFor({ timeout: 60_000 });
       times.push(Date.now() - began);
+      const drawn = await page.waitForFunction(
+        () => (window as unknown as { __firstRowAt?: number }).__firstRowAt,
+      );
+      inPage.push(Math.round((await drawn.jsonValue()) as number));
     }
-    return median(times);
+    return { ms: median(times), inPageMs: median(inPage) };
   } finally {
     await context.close();
   }
@@ -220,24 +241,35 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   try {
-    const bytes: number[] = [];
-    for (let run = 0; run < RUNS; run++) bytes.push(await pageBytes(browser, base, written));
-    console.log(`first visit, bytes on the wire until Lists: ${kb(median(bytes))} (goal 560 KB)`);
-    const copy: OfflineCopy[] = [];
-    for (let run = 0; run < RUNS; run++) copy.push(await offlineCopyBytes(browser, base, written));
-    const of = (key: keyof OfflineCopy) => kb(median(copy.map((c) => c[key])));
-    console.log(`first visit with the offline copy, bytes on the wire: ${of('wire')}`);
-    console.log(
-      `offline copy in the browser's caches: ${of('stored')} (goal 2560 KB), ` +
-        `its files ${of('files')}`,
-    );
+    if (!startOnly) {
+      const bytes: number[] = [];
+      for (let run = 0; run < RUNS; run++) bytes.push(await pageBytes(browser, base, written));
+      console.log(`first visit, bytes on the wire until Lists: ${kb(median(bytes))} (goal 560 KB)`);
+      const copy: OfflineCopy[] = [];
+      for (let run = 0; run < RUNS; run++)
+        copy.push(await offlineCopyBytes(browser, base, written));
+      const of = (key: keyof OfflineCopy) => kb(median(copy.map((c) => c[key])));
+      console.log(`first visit with the offline copy, bytes on the wire: ${of('wire')}`);
+      console.log(
+        `offline copy in the browser's caches: ${of('stored')} (goal 2560 KB), ` +
+          `its files ${of('files')}`,
+      );
+    }
     const small = await startToFirstRow(browser, base, database(1, 1));
-    const big = await startToFirstRow(browser, base, database(1000, 100_000));
-    console.log(`start to the first list row, 1 list of 1 word: ${small} ms (baseline)`);
     console.log(
-      `start to the first list row, 1,000 lists of 100,000 words: ${big} ms, ` +
-        `${(big / small).toFixed(2)}× (goal 1.5×)`,
+      `start to the first list row, 1 list of 1 word: ${small.ms} ms (baseline); ` +
+        `drawn at ${small.inPageMs} ms in the page's clock`,
     );
+    // One page of lists comes back in one call, two pages in two; past them the rest is copied.
+    for (const lists of [1000, 1001, 2000, 5000]) {
+      const big = await startToFirstRow(browser, base, database(lists, 100_000));
+      console.log(
+        `start to the first list row, ${lists.toLocaleString('en')} lists of 100,000 words: ` +
+          `${big.ms} ms, ${(big.ms / small.ms).toFixed(2)}× (goal 1.5×); drawn at ` +
+          `${big.inPageMs} ms, ${(big.inPageMs / small.inPageMs).toFixed(2)}×`,
+      );
+    }
+    if (startOnly) return;
     for (const network of networks) {
       const visits: Visit[] = [];
       for (let run = 0; run < RUNS; run++) visits.push(await visit(browser, base, network));

@@ -55,6 +55,8 @@ describe('all() over the browser channel', () => {
     { name: 'no rows', count: 0, length: 10, maxCalls: 9 },
     { name: 'a page less one', count: 999, length: 10, maxCalls: 9 },
     { name: 'exactly one page', count: 1000, length: 10, maxCalls: 9 },
+    { name: 'one page and a row', count: 1001, length: 10, maxCalls: 14 },
+    { name: '5,000 rows', count: 5000, length: 10, maxCalls: 14 },
     { name: '100,000 short rows', count: 100_000, length: 12, maxCalls: 40 },
     { name: '200 rows of 5,000 characters', count: 200, length: 5000, maxCalls: 40 },
     { name: 'a row of 80,000 characters', count: 3, length: 80_000, maxCalls: 20 },
@@ -80,27 +82,74 @@ describe('all() over the browser channel', () => {
     expect(statements).toHaveLength(3);
   });
 
-  it('sees one state of the data across its pages, whatever another connection writes', () => {
+  it.each([
+    // The first page's read is held while the rest is read: the write waits for it.
+    ['before the second page', (sql: string) => sql.includes('OFFSET (SELECT ?)')],
+    ['before the rest is copied', (sql: string) => sql.startsWith('CREATE TEMP TABLE')],
+    ['between two pages of the copy', (sql: string) => sql.includes('rowid > ?')],
+  ])('reads one state of the data when another connection writes %s', (_moment, at) => {
     const { file, expected } = seeded(500, 20);
-    const other = new Database(file);
-    let pages = 0;
-    const { connection } = open(
+    // The newest row, which the first page holds: the rest would shift by one under a write.
+    const deleteNewest = 'DELETE FROM t WHERE id = (SELECT max(id) FROM t)';
+    const other = new Database(file, { timeout: 0 });
+    let tried = false;
+    let written = false;
+    const { connection, statements } = open(
       file,
       {
-        // A small channel, so that the copy is read in many pages.
+        // A small channel, so that the rest is copied and read back in several pages.
         resultLimit: 4000,
         onStatement: (sql) => {
-          if (!sql.includes('rowid > ?') || ++pages !== 3) return;
-          // Between two pages of the read: a row of those still to come goes away.
-          other.prepare('DELETE FROM t WHERE id = (SELECT min(id) FROM t)').run();
+          if (tried || !at(sql)) return;
+          tried = true;
+          try {
+            other.prepare(deleteNewest).run();
+            written = true;
+          } catch (error) {
+            if ((error as { code?: string }).code !== 'SQLITE_BUSY') throw error;
+          }
         },
       },
       7,
     );
-    expect(connection.all(READ)).toEqual(expected);
-    expect(pages).toBeGreaterThan(10);
-    expect(connection.all(READ)).toHaveLength(499);
+    // Without byte arrays, whose first sight would start the read over.
+    const texts = 'SELECT id, v FROM t ORDER BY id DESC';
+    const before = expected.map(({ id, v }) => ({ id, v }));
+    const rows = connection.all(texts);
+    expect(tried).toBe(true);
+    expect(statements.filter((sql) => sql.includes('rowid > ?')).length).toBeGreaterThan(3);
+    // All of it from before the write, or all of it from after; never a mix.
+    expect([before, before.slice(1)]).toContainEqual(rows);
+    if (!written) other.prepare(deleteNewest).run();
+    expect(connection.all(texts)).toEqual(before.slice(1));
     other.close();
+  });
+
+  it.each([
+    ['one page', 1000, false],
+    ['a page and a row', 1001, false],
+    ['two pages', 3000, false],
+    ['more than two pages', 100_000, true],
+  ])('copies a result only past two pages: %s', (_name, count, copies) => {
+    const { file, expected } = seeded(count, 10);
+    const { connection, statements } = open(file);
+    expect(connection.all(READ)).toEqual(expected);
+    expect(statements.some((sql) => sql.startsWith('CREATE TEMP TABLE'))).toBe(copies);
+  });
+
+  it.each([
+    ['one page', 1000, 1000],
+    ['two pages', 1001, 1000],
+    ['many pages', 300, 7],
+  ])('keys the rows of columns that share a name as Node does: %s', (_name, count, pageRows) => {
+    const { file } = seeded(count, 10);
+    // Two columns named v (and two named ID and id): the keyed rows keep the last of each.
+    const sql = 'SELECT id, v, id + 1 AS v, -id AS ID FROM t ORDER BY id DESC';
+    const node = new Database(file);
+    const stored = node.prepare(sql).all();
+    node.close();
+    const { connection } = open(file, pageRows < 100 ? { resultLimit: 3000 } : {}, pageRows);
+    expect(connection.all(sql)).toEqual(stored);
   });
 
   it.each([

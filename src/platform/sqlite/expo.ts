@@ -154,67 +154,25 @@ export function wrapExpoDatabase(
     return statement;
   };
 
-  /**
-   * Up to `size` rows of `query`, which takes `params` and then its page's bounds from
-   * `bounds(size)`; fewer rows where the channel says that many do not fit.
-   */
-  const readPage = <T>(
-    query: string,
-    params: SqlParams | undefined,
-    bounds: (size: number) => SqlValue[],
-    size: number,
-  ): { rows: T[]; size: number } => {
-    for (;;) {
-      try {
-        const rows = clarified(() =>
-          database.getAllSync<T>(query, [...bind(params), ...bounds(size)]),
-        );
-        return { rows, size };
-      } catch (error) {
-        size = smallerPage(error, size);
-      }
-    }
-  };
-
-  const readPages = <T>(query: string, first: number): T[] => {
-    const rows: T[] = [];
-    let size = first;
-    for (;;) {
-      const page = readPage<T>(query, [], (n) => [rows.length, rows.length + n], size);
-      for (const row of page.rows) rows.push(row);
-      if (page.rows.length < page.size) return rows;
-      size = page.size;
+  /** Whether a temporary copy may be left over from a read that could not drop it. */
+  let copyLeft = false;
+  const dropCopy = () => {
+    try {
+      database.execSync(`DROP TABLE IF EXISTS temp.${PAGED}`);
+      copyLeft = false;
+    } catch {
+      // Dropped with the connection at the latest; the next large read tries again.
     }
   };
 
   /**
-   * A result larger than one page is copied into a temporary table in one statement, so that
-   * every page sees the same data, and read back by its row numbers: OFFSET would step over
-   * every earlier row again for each page, which takes seconds per page in the browser.
+   * The first row of a kept statement, as values, and the call that resets the statement: until
+   * then it holds its read of the data, so that statements run meanwhile see the same state.
    */
-  const readLarge = <T>(body: string, params: SqlParams | undefined, first: number): T[] => {
-    clarified(() => database.execSync(`DROP TABLE IF EXISTS temp.${PAGED}`));
-    const copy = clarified(() => database.prepareSync(`CREATE TEMP TABLE ${PAGED} AS ${body}`));
-    try {
-      clarified(() => copy.executeSync(bind(params)));
-    } finally {
-      finalize(copy);
-    }
-    try {
-      // A new table numbers its rows 1, 2, 3… in the order the query gave them.
-      const query = `SELECT * FROM temp.${PAGED} WHERE rowid > ? AND rowid <= ? ORDER BY rowid`;
-      return readPages<T>(query, first);
-    } finally {
-      try {
-        database.execSync(`DROP TABLE IF EXISTS temp.${PAGED}`);
-      } catch {
-        // Dropped with the connection at the latest; the next large read replaces it.
-      }
-    }
-  };
-
-  /** The first row of a kept statement, as values; the statement is done with afterwards. */
-  const firstValues = (sql: string, params: SqlValue[]): unknown[] | null => {
+  const heldFirst = (
+    sql: string,
+    params: SqlValue[],
+  ): { values: unknown[] | null; release: () => void } => {
     const statement = prepared(sql);
     let result: SQLiteExecuteSyncResult<unknown[]>;
     try {
@@ -224,15 +182,25 @@ export function wrapExpoDatabase(
       forget(sql);
       throw error;
     }
-    try {
-      return clarified(() => result.getFirstSync());
-    } finally {
+    const release = () => {
       try {
         result.resetSync();
       } catch {
         forget(sql);
       }
+    };
+    try {
+      return { values: clarified(() => result.getFirstSync()), release };
+    } catch (error) {
+      release();
+      throw error;
     }
+  };
+  /** The first row of a kept statement, as values; the statement is done with afterwards. */
+  const firstValues = (sql: string, params: SqlValue[]): unknown[] | null => {
+    const { values, release } = heldFirst(sql, params);
+    release();
+    return values;
   };
   const forget = (sql: string) => {
     const statement = kept.get(sql);
@@ -240,24 +208,31 @@ export function wrapExpoDatabase(
     if (statement) finalize(statement);
   };
 
-  /**
-   * The names of the result's columns, or null when two share a name (the keyed rows keep the
-   * last of them, which the packed form cannot say); asked once per query.
-   */
-  const columnsOf = new Map<string, string[] | null>();
-  const packableColumns = (body: string): string[] | null => {
-    if (columnsOf.has(body)) return columnsOf.get(body) ?? null;
-    const statement = clarified(() => database.prepareSync(body));
-    let names: string[];
+  /** The result's column names as the query gives them and as the paging query sees them. */
+  type Columns = { keys: string[]; inner: string[] };
+  const names = (sql: string): string[] => {
+    const statement = clarified(() => database.prepareSync(sql));
     try {
-      names = clarified(() => statement.getColumnNamesSync());
+      return clarified(() => statement.getColumnNamesSync());
     } finally {
       finalize(statement);
     }
-    const distinct = new Set(names.map((name) => name.toLowerCase())).size === names.length;
-    const packable = names.length > 0 && distinct ? names : null;
-    columnsOf.set(body, packable);
-    return packable;
+  };
+  /**
+   * The columns of a query, asked once per query. Columns that share a name get new ones in the
+   * paging query's subquery ("v", "v:1"); the rows are keyed by the query's own, the last of
+   * equal names winning, as they are everywhere else.
+   */
+  const columnsOf = new Map<string, Columns>();
+  const columns = (body: string): Columns => {
+    let found = columnsOf.get(body);
+    if (!found) {
+      const keys = names(body);
+      const distinct = new Set(keys.map((name) => name.toLowerCase())).size === keys.length;
+      found = { keys, inner: distinct ? keys : names(`SELECT * FROM (${body})`) };
+      columnsOf.set(body, found);
+    }
+    return found;
   };
 
   /** Queries whose results hold byte arrays, which need the slower packing. */
@@ -266,23 +241,23 @@ export function wrapExpoDatabase(
   /**
    * The result as JSON texts of row arrays, built by SQLite itself: the worker then decodes and
    * serializes one text per page instead of a value at a time, which was most of its time on a
-   * large result. A result larger than the first page is read from a temporary copy.
+   * large result. `inner` names the columns as `SELECT * FROM (body)` gives them.
    */
   const readPacked = (
     body: string,
-    names: string[],
+    inner: string[],
     params: SqlParams | undefined,
   ): unknown[][] => {
     const rowJson = (bytes: boolean) =>
-      `json_array(${names.map(bytes ? packedColumn : quoted).join(', ')})`;
+      `json_array(${inner.map(bytes ? packedColumn : quoted).join(', ')})`;
     const packing = (bytes: boolean) => `SELECT json_group_array(${rowJson(bytes)})`;
     // What a page costs in the channel: its UTF-8 bytes and a backslash for each " and \.
     const cost = (s: string) =>
       `octet_length(${s}) + length(${s}) - length(replace(replace(${s}, '"', ''), '\\', ''))`;
-    const firstPage = (bytes: boolean) =>
-      // The page's size comes after the query's own parameters.
+    const pageAt = (bytes: boolean, offset: boolean) =>
+      // The page's size (and offset) come after the query's own parameters.
       `SELECT j, n, ${cost('j')} FROM (${packing(bytes)} AS j, count(*) AS n ` +
-      `FROM (SELECT * FROM (${body}) LIMIT (SELECT ?)))`;
+      `FROM (SELECT * FROM (${body}) LIMIT (SELECT ?)${offset ? ' OFFSET (SELECT ?)' : ''}))`;
     /** Runs `work` with the plain packing, and again with the one for bytes where it meets them. */
     const packed = <R>(work: (bytes: boolean) => R): R => {
       if (withBytes.has(body)) return work(true);
@@ -294,66 +269,78 @@ export function wrapExpoDatabase(
         return work(true);
       }
     };
-    const readFirst = (bytes: boolean): [string, number, number, number] => {
-      // One row more than the page: a result of exactly one page then needs no copy.
-      for (let asked = (pageRows ?? PAGE_ROWS) + 1; ;) {
+    /**
+     * Up to `size` rows from `offset` on (from the start without one), and one more, which tells
+     * whether more follow; fewer where the channel says that many do not fit. The page's
+     * statement holds its read of the data until released.
+     */
+    const readPageAt = (bytes: boolean, offset: number | null, size: number) => {
+      for (let asked = size + 1; ;) {
         try {
-          const [json, count, cost] = firstValues(firstPage(bytes), [...bind(params), asked]) as [
-            string,
-            number,
-            number,
-          ];
-          return [json, count, cost, asked - 1];
+          const bounds = offset === null ? [asked] : [asked, offset];
+          const { values, release } = heldFirst(pageAt(bytes, offset !== null), [
+            ...bind(params),
+            ...bounds,
+          ]);
+          const [json, count, cost] = values as [string, number, number];
+          const rows = JSON.parse(json) as unknown[][];
+          return { rows: rows.slice(0, asked - 1), more: count >= asked, count, cost, release };
         } catch (error) {
           asked = smallerPage(error, asked);
         }
       }
     };
-    const [json, count, bytes, size] = packed(readFirst);
-    if (count <= size) return JSON.parse(json) as unknown[][];
-
-    // Larger: each row's JSON copied into a temporary table in one statement, so that every page
-    // sees the same data, and read back by row numbers in pages of as many rows as the first
-    // page's cost per row says fit the channel.
-    clarified(() => database.execSync(`DROP TABLE IF EXISTS temp.${PAGED}`));
-    packed((withByteArrays) => {
-      const copy = clarified(() =>
-        database.prepareSync(
-          `CREATE TEMP TABLE ${PAGED} AS SELECT ${rowJson(withByteArrays)} AS r FROM (${body})`,
-        ),
-      );
+    return packed((bytes) => {
+      if (copyLeft) dropCopy();
+      // A result of exactly one page needs one call, and most results are one page.
+      const first = readPageAt(bytes, null, pageRows ?? PAGE_ROWS);
+      const rows = first.rows;
+      const rowsPerPage = fittingRows(first.count, first.cost);
       try {
-        clarified(() => copy.executeSync(bind(params)));
+        if (!first.more) return rows;
+        // Until the first page's statement is released, what runs meanwhile reads the same state
+        // of the data: a second page as large as the first page's cost per row says fits the
+        // channel, and for a result larger still a copy of the rest in a temporary table, made
+        // in one statement and read back by row numbers. OFFSET would step over every earlier
+        // row again for each page, which takes seconds per page of a large result in the
+        // browser; the copy, a schema change, costs more than a second page for a small one.
+        const second = readPageAt(bytes, rows.length, rowsPerPage);
+        second.release();
+        for (const row of second.rows) rows.push(row);
+        if (!second.more) return rows;
+        copyLeft = true;
+        const copy = prepared(
+          `CREATE TEMP TABLE ${PAGED} AS SELECT ${rowJson(bytes)} AS r ` +
+            `FROM (SELECT * FROM (${body}) LIMIT -1 OFFSET ?)`,
+        );
+        clarified(() => copy.executeSync([...bind(params), rows.length]));
       } finally {
-        finalize(copy);
+        first.release();
+      }
+      try {
+        // A new table numbers its rows 1, 2, 3… in the order the query gave them.
+        const query =
+          `SELECT '[' || group_concat(r, ',') || ']', count(*) FROM ` +
+          `(SELECT r FROM temp.${PAGED} WHERE rowid > ? AND rowid <= ? ORDER BY rowid)`;
+        let copied = 0;
+        let size = rowsPerPage;
+        for (;;) {
+          let page: [string | null, number];
+          try {
+            page = firstValues(query, [copied, copied + size]) as [string, number];
+          } catch (error) {
+            size = smallerPage(error, size);
+            continue;
+          }
+          const [text, count] = page;
+          if (text !== null) for (const row of JSON.parse(text) as unknown[][]) rows.push(row);
+          copied += count;
+          if (count < size) return rows;
+        }
+      } finally {
+        dropCopy();
       }
     });
-    try {
-      // A new table numbers its rows 1, 2, 3… in the order the query gave them.
-      const query =
-        `SELECT '[' || group_concat(r, ',') || ']', count(*) FROM ` +
-        `(SELECT r FROM temp.${PAGED} WHERE rowid > ? AND rowid <= ? ORDER BY rowid)`;
-      const rows: unknown[][] = [];
-      let rowsPerPage = fittingRows(count, bytes);
-      for (;;) {
-        let page: [string | null, number];
-        try {
-          page = firstValues(query, [rows.length, rows.length + rowsPerPage]) as [string, number];
-        } catch (error) {
-          rowsPerPage = smallerPage(error, rowsPerPage);
-          continue;
-        }
-        const [text, count] = page;
-        if (text !== null) for (const row of JSON.parse(text) as unknown[][]) rows.push(row);
-        if (count < rowsPerPage) return rows;
-      }
-    } finally {
-      try {
-        database.execSync(`DROP TABLE IF EXISTS temp.${PAGED}`);
-      } catch {
-        // Dropped with the connection at the latest; the next large read replaces it.
-      }
-    }
   };
 
   const connection = {
@@ -394,13 +381,9 @@ export function wrapExpoDatabase(
       if (body === null || pageRows === undefined) {
         return clarified(() => database.getAllSync<T>(sql, bind(params)));
       }
-      const names = packableColumns(body);
-      if (names) return unpackRows<T>(names, readPacked(body, names, params));
-      // Most results fit one page, and then that one call is all.
-      const query = `SELECT * FROM (${body}) LIMIT ?`;
-      const first = readPage<T>(query, params, (n) => [n], pageRows);
-      if (first.rows.length < first.size) return first.rows;
-      return readLarge<T>(body, params, first.size);
+      const { keys, inner } = columns(body);
+      if (keys.length === 0) return clarified(() => database.getAllSync<T>(sql, bind(params)));
+      return unpackRows<T>(keys, readPacked(body, inner, params));
     },
     each<T>(sql: string, params?: SqlParams): Iterable<T> {
       // Read whole: in the browser each row would be a round trip to the worker, where a page

@@ -26,6 +26,9 @@ function channelBytes(result: unknown): number {
  */
 export function openExpoStandIn(path: string, options: StandInOptions = {}) {
   const database = new Database(path);
+  // The worker's statements stay stepped into their rows until reset, while others run; the
+  // stand-in's iterators do the same, which better-sqlite3 allows only in this mode.
+  database.unsafeMode(true);
   const call = <T>(sql: string, work: () => T): T => {
     options.onStatement?.(sql);
     let result: T;
@@ -55,25 +58,35 @@ export function openExpoStandIn(path: string, options: StandInOptions = {}) {
       const statement = call(sql, () => database.prepare(sql));
       const columnNames = () =>
         call('getColumnNames', () => statement.columns().map((c) => c.name));
+      // The run stepped into its rows, which holds its read of the data until it is reset.
+      let rows: IterableIterator<unknown[]> | null = null;
+      const reset = () => {
+        rows?.return?.();
+        rows = null;
+      };
       return {
         executeSync: (params: unknown[] = []) =>
           call(sql, () => {
+            reset();
             const { changes, lastInsertRowid } = statement.run(...params);
             return { changes, lastInsertRowId: Number(lastInsertRowid) };
           }),
         // As in the worker: one call runs the statement up to its first row and returns that.
         executeForRawResultSync: (params: unknown[] = []) => {
-          const first = call(sql, () => statement.raw(true).get(...params) ?? null);
+          reset();
+          rows = statement.raw(true).iterate(...params) as IterableIterator<unknown[]>;
+          const running = rows;
+          const first = call(sql, () => running.next().value ?? null);
           return {
             getFirstSync: () => {
               columnNames();
               return first;
             },
-            resetSync: () => call('reset', () => undefined),
+            resetSync: () => call('reset', reset),
           };
         },
         getColumnNamesSync: columnNames,
-        finalizeSync: () => undefined,
+        finalizeSync: reset,
       };
     },
     getFirstSync: (sql: string, params: unknown[] = []) =>
