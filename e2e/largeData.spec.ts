@@ -11,36 +11,41 @@ test.describe.configure({ timeout: 240_000 });
 
 const list = (name: string) => ({ name, langFrom: 'en-US', langTo: 'de-DE', langComment: '' });
 
-/** 1,000 names of 1 to 300 code points, the scripts taking turns; the ends of the range included. */
-const names = Array.from({ length: 1000 }, (_, i) =>
-  multiScriptText(i === 0 ? 1 : i === 1 ? 300 : 1 + ((i * 7919) % 300), i),
-);
-
-test('a database of 1,000 lists with long names in many scripts opens with every list', async ({
-  page,
-}) => {
-  await openApp(page);
-  const entries: ImportEntry[] = names.map((name) => ({
-    listParams: list(name),
-    itemParamsList: [],
-  }));
-  await page.evaluate(
-    (given) => (window as unknown as WithHooks).wordnookTest.store.createListsWithItems(given),
-    entries,
+/** Names of 1 to 300 code points, the scripts taking turns; the ends of the range included. */
+const names = (count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    multiScriptText(i === 0 ? 1 : i === 1 ? 300 : 1 + ((i * 7919) % 300), i),
   );
 
-  await page.reload();
-  await openApp(page);
-  await expect(page.getByTestId('startup-error')).toHaveCount(0);
-  const loaded = await page.evaluate(() =>
-    (window as unknown as WithHooks).wordnookTest.lists().map((l) => l.name),
-  );
-  expect(loaded.sort()).toEqual([...names].sort());
+// The lists come back from SQLite's worker in one page, in two, and in more, which are copied.
+for (const count of [1000, 3000]) {
+  test(`a database of ${count.toLocaleString('en')} lists with long names in many scripts opens with every list`, async ({
+    page,
+  }) => {
+    const given = names(count);
+    await openApp(page);
+    const entries: ImportEntry[] = given.map((name) => ({
+      listParams: list(name),
+      itemParamsList: [],
+    }));
+    await page.evaluate(
+      (all) => (window as unknown as WithHooks).wordnookTest.store.createListsWithItems(all),
+      entries,
+    );
 
-  const shown = await listTextsShown(page);
-  const missing = names.filter((name) => !shown.has(`🇺🇸 ${name}`));
-  expect(missing).toEqual([]);
-});
+    await page.reload();
+    await openApp(page);
+    await expect(page.getByTestId('startup-error')).toHaveCount(0);
+    const loaded = await page.evaluate(() =>
+      (window as unknown as WithHooks).wordnookTest.lists().map((l) => l.name),
+    );
+    expect(loaded.sort()).toEqual([...given].sort());
+
+    const shown = await listTextsShown(page);
+    const missing = given.filter((name) => !shown.has(`🇺🇸 ${name}`));
+    expect(missing).toEqual([]);
+  });
+}
 
 test('a list of 100,000 words and one of 200 words of 5,000 characters read back whole', async ({
   page,
