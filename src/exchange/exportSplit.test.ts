@@ -5,7 +5,7 @@ import { type ItemInput } from '@/core/records';
 
 import { WORKBOOK_LIMITS, type Limits } from './exportPlan';
 import { exportXLSX } from './exportXLSX';
-import { checkWorkbookBytes } from './guards';
+import { unpackWorkbookBytes } from './guards';
 import { importXLSX } from './importFile';
 import { openTestBench, readSheets, type TestBench } from './testkit';
 
@@ -151,7 +151,7 @@ describe('a store larger than one workbook may hold', () => {
     let restored = 0;
     for (const name of names) {
       const bytes = new Uint8Array(readFileSync(path.join(bench.outDir, name)));
-      expect(() => checkWorkbookBytes(bytes)).not.toThrow();
+      expect(() => unpackWorkbookBytes(bytes)).not.toThrow();
       bench.pick(path.join(bench.outDir, name));
       const imported = await importXLSX(bench.services);
       expect(imported.error).toBe('');
@@ -169,6 +169,6 @@ describe('a store larger than one workbook may hold', () => {
     const result = await exportXLSX(bench.services);
     expect(result).toEqual({ error: '', fileName: 'Wordnook 2026-03-05 14-07-09.xlsx' });
     const bytes = new Uint8Array(readFileSync(path.join(bench.outDir, result.fileName ?? '')));
-    expect(() => checkWorkbookBytes(bytes)).not.toThrow();
+    expect(() => unpackWorkbookBytes(bytes)).not.toThrow();
   });
 });

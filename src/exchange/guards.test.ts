@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import {
   checkDataRows,
-  checkWorkbookBytes,
+  unpackWorkbookBytes,
   MAX_DATA_ROWS,
   MAX_FILE_BYTES,
   MAX_UNPACKED_BYTES,
@@ -68,7 +68,7 @@ describe('archives over the limits', () => {
     Array.from({ length: n }, (_, i) => ({ name: `f${i}`, data: '', method: 0 }));
 
   it('accepts as many parts as allowed and rejects one more', async () => {
-    expect(checkWorkbookBytes(buildZip(tiny(MAX_ZIP_ENTRIES))).entries).toBe(MAX_ZIP_ENTRIES);
+    expect(unpackWorkbookBytes(buildZip(tiny(MAX_ZIP_ENTRIES))).parts.length).toBe(MAX_ZIP_ENTRIES);
     await expectRejected(buildZip(tiny(MAX_ZIP_ENTRIES + 1)), /too many parts \(2001\)/);
   });
 
@@ -151,7 +151,7 @@ describe('archives over the limits', () => {
   it('rejects a file above the size limit even when its size was not known up front', () => {
     const bytes = new Uint8Array(MAX_FILE_BYTES + 1);
     bytes.set(good);
-    expect(() => checkWorkbookBytes(bytes)).toThrow(/too large/);
+    expect(() => unpackWorkbookBytes(bytes)).toThrow(/too large/);
   });
 
   it('rejects more data rows than allowed in all sheets together', async () => {

@@ -1,10 +1,11 @@
 /**
- * Checks a picked file before the workbook reader sees it. The reader accepts almost anything
- * (CSV, HTML, random bytes, an empty file) as a workbook, and it unpacks whatever the ZIP
- * directory promises, so limits are enforced here, on the bytes, before any parsing.
+ * Checks a picked file and unpacks its ZIP archive before the workbook reader sees any of it.
+ * The reader accepts almost anything (CSV, HTML, random bytes, an empty file) as a workbook, and
+ * its own archive reader unpacks whatever the ZIP directory promises, so the reader is only ever
+ * handed parts unpacked here, within limits enforced on the bytes and on the data they unpack to.
  */
 
-import { BrokenStream, inflatedSize } from './inflatedSize';
+import { BrokenStream, inflateWithin } from './inflateWithin';
 
 /** Largest file accepted, in bytes. */
 export const MAX_FILE_BYTES = 32_000_000;
@@ -24,6 +25,10 @@ const ZIP64_MARK = 0xffffffff;
 const END_RECORD_SIZE = 22;
 const STORED = 0;
 const DEFLATED = 8;
+/** General-purpose flags: encrypted (bit 0, strong encryption bits 6 and 13). */
+const ENCRYPTED = 0x2041;
+/** General-purpose flag: the sizes follow the data, in a data descriptor. */
+const SIZES_AFTER_DATA = 0x0008;
 
 export class WorkbookRejected extends Error {
   override name = 'WorkbookRejected';
@@ -41,21 +46,24 @@ export function checkFileSize(bytes: number): void {
   }
 }
 
-/** What the archive declares about itself. */
-export type ZipDirectory = { entries: number; unpackedBytes: number };
+/** One file of the archive, unpacked and checked. */
+export type ArchivePart = { name: string; bytes: Uint8Array };
+
+/** The parts of an archive, in the order of its directory, and what they unpack to together. */
+export type UnpackedArchive = { parts: ArchivePart[]; unpackedBytes: number };
 
 /**
- * Reads the ZIP directory the way the workbook reader will (it finds the last end-of-directory
- * record and trusts the local headers' sizes), and fails on anything over the limits.
+ * Reads the ZIP directory and unpacks every part, each exactly once, and fails on anything over
+ * the limits: the declared sizes together, and each part's real data against its declared size.
  */
-export function checkWorkbookBytes(bytes: Uint8Array): ZipDirectory {
+export function unpackWorkbookBytes(bytes: Uint8Array): UnpackedArchive {
   checkFileSize(bytes.length);
   if (bytes.length < 4 || u32(bytes, 0) !== LOCAL_HEADER) {
     throw new WorkbookRejected('The file is not an XLSX workbook (it is not a ZIP archive).');
   }
   const end = findEndOfDirectory(bytes);
   if (end < 0) throw new WorkbookRejected('The file is not an XLSX workbook (broken ZIP archive).');
-  // The reader counts the entries of this disk, the format the entries of all disks: take the larger.
+  // The entries of this disk and those of all disks should agree: take the larger.
   const entries = Math.max(u16(bytes, end + 8), u16(bytes, end + 10));
   if (entries > MAX_ZIP_ENTRIES) {
     throw new WorkbookRejected(
@@ -64,6 +72,7 @@ export function checkWorkbookBytes(bytes: Uint8Array): ZipDirectory {
   }
   let offset = u32(bytes, end + 16);
   let unpackedBytes = 0;
+  const parts: ArchivePart[] = [];
   for (let i = 0; i < entries; i++) {
     if (offset + 46 > bytes.length || u32(bytes, offset) !== CENTRAL_HEADER) {
       throw new WorkbookRejected('The file is not an XLSX workbook (broken ZIP directory).');
@@ -72,26 +81,30 @@ export function checkWorkbookBytes(bytes: Uint8Array): ZipDirectory {
     const extraLength = u16(bytes, offset + 30);
     const commentLength = u16(bytes, offset + 32);
     const extraStart = offset + 46 + nameLength;
+    const zip64 = (index: number) => zip64Value(bytes, extraStart, extraLength, index);
+    const central = {
+      size: sizeField(u32(bytes, offset + 24), zip64(0)),
+      packedSize: sizeField(u32(bytes, offset + 20), zip64(1)),
+    };
     const local = readLocal(bytes, u32(bytes, offset + 42));
-    const declared = Math.max(
-      sizeField(u32(bytes, offset + 24), zip64Value(bytes, extraStart, extraLength, 0)),
-      local.size,
-    );
+    const declared = Math.max(central.size, local.size);
     unpackedBytes += declared;
     if (unpackedBytes > MAX_UNPACKED_BYTES) {
       throw new WorkbookRejected(
         `The workbook unpacks to more than ${mib(MAX_UNPACKED_BYTES)}; it is not accepted.`,
       );
     }
-    checkActualSize(bytes, local, declared);
+    checkLocal(local, central);
+    parts.push({ name: local.name, bytes: unpack(bytes, local, central, declared) });
     offset = extraStart + extraLength + commentLength;
   }
-  return { entries, unpackedBytes };
+  return { parts, unpackedBytes };
 }
 
-type LocalEntry = { method: number; packedSize: number; size: number; dataStart: number };
+type Sizes = { size: number; packedSize: number };
+type LocalEntry = Sizes & { name: string; flags: number; method: number; dataStart: number };
 
-/** An entry's local header; the reader trusts its sizes over the directory's. */
+/** An entry's local header, whose name and sizes are those of the data that follows it. */
 function readLocal(bytes: Uint8Array, offset: number): LocalEntry {
   if (offset + 30 > bytes.length || u32(bytes, offset) !== LOCAL_HEADER) {
     throw new WorkbookRejected('The file is not an XLSX workbook (broken ZIP entry).');
@@ -99,9 +112,15 @@ function readLocal(bytes: Uint8Array, offset: number): LocalEntry {
   const nameLength = u16(bytes, offset + 26);
   const extraLength = u16(bytes, offset + 28);
   const extraStart = offset + 30 + nameLength;
+  if (extraStart > bytes.length) {
+    throw new WorkbookRejected('The file is not an XLSX workbook (broken ZIP entry).');
+  }
   // A local ZIP64 field holds both sizes, the unpacked one first.
   const zip64 = (index: number) => zip64Value(bytes, extraStart, extraLength, index);
   return {
+    // One character per byte, as part names and relationship targets are compared.
+    name: latin1(bytes.subarray(offset + 30, extraStart)).replace(/^\//, ''),
+    flags: u16(bytes, offset + 6),
     method: u16(bytes, offset + 8),
     packedSize: sizeField(u32(bytes, offset + 18), zip64(1)),
     size: sizeField(u32(bytes, offset + 22), zip64(0)),
@@ -110,15 +129,37 @@ function readLocal(bytes: Uint8Array, offset: number): LocalEntry {
 }
 
 /**
- * Size fields are the sender's word: a deflated part that unpacks to more than declared is a bomb
- * in disguise, and the reader would keep unpacking it. Counting stops just past the declared size.
+ * Refuses encrypted parts and a local header that disagrees with the directory. A streaming
+ * writer (flag 8) leaves the local sizes out and gives them after the data and in the directory.
  */
-function checkActualSize(bytes: Uint8Array, local: LocalEntry, declared: number): void {
-  let actual: number;
-  if (local.method === STORED) actual = local.packedSize;
-  else if (local.method === DEFLATED) {
+function checkLocal(local: LocalEntry, central: Sizes): void {
+  const sizesDiffer = local.size !== central.size || local.packedSize !== central.packedSize;
+  if (local.flags & ENCRYPTED || (!(local.flags & SIZES_AFTER_DATA) && sizesDiffer)) {
+    throw new WorkbookRejected('The file is not an XLSX workbook (broken ZIP archive).');
+  }
+}
+
+/**
+ * A part's data, unpacked. Size fields are the sender's word: a deflated part that unpacks to
+ * more than declared is a bomb in disguise, so unpacking stops just past the declared size.
+ */
+function unpack(
+  bytes: Uint8Array,
+  local: LocalEntry,
+  central: Sizes,
+  declared: number,
+): Uint8Array {
+  let data: Uint8Array | null;
+  if (local.method === STORED) {
+    const packedSize = local.flags & SIZES_AFTER_DATA ? central.packedSize : local.packedSize;
+    if (local.dataStart + packedSize > bytes.length) {
+      throw new WorkbookRejected('The file is not an XLSX workbook (broken ZIP entry).');
+    }
+    data =
+      packedSize > declared ? null : bytes.subarray(local.dataStart, local.dataStart + packedSize);
+  } else if (local.method === DEFLATED) {
     try {
-      actual = inflatedSize(bytes, local.dataStart, declared);
+      data = inflateWithin(bytes, local.dataStart, declared, central.packedSize);
     } catch (error) {
       if (!(error instanceof BrokenStream)) throw error;
       throw new WorkbookRejected('The file is not an XLSX workbook (broken ZIP entry).');
@@ -126,11 +167,12 @@ function checkActualSize(bytes: Uint8Array, local: LocalEntry, declared: number)
   } else {
     throw new WorkbookRejected('The file is not an XLSX workbook (unknown ZIP compression).');
   }
-  if (actual > declared) {
+  if (data === null) {
     throw new WorkbookRejected(
       'The workbook unpacks to more than its ZIP directory declares; it is not accepted.',
     );
   }
+  return data;
 }
 
 /**
@@ -142,7 +184,7 @@ function sizeField(value: number, zip64: number | undefined): number {
   return value === ZIP64_MARK ? zip64 : Math.max(value, zip64);
 }
 
-/** The `index`-th 64-bit value of a ZIP64 extra field, read as the reader reads it. */
+/** The `index`-th 64-bit value of a ZIP64 extra field. */
 function zip64Value(
   bytes: Uint8Array,
   start: number,
@@ -164,12 +206,18 @@ function zip64Value(
   return undefined;
 }
 
-/** The last end-of-directory record, searched as the reader searches (from the very end). */
+/** The last end-of-directory record, searched from the very end. */
 function findEndOfDirectory(bytes: Uint8Array): number {
   for (let at = bytes.length - 4; at >= 0; at--) {
     if (u32(bytes, at) === END_OF_DIRECTORY) return at + END_RECORD_SIZE <= bytes.length ? at : -1;
   }
   return -1;
+}
+
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return text;
 }
 
 function u16(bytes: Uint8Array, at: number): number {

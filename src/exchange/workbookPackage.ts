@@ -5,9 +5,13 @@
  * all) and builds cells for every range a part declares, so it is handed a package made here:
  * the workbook, its shared strings and styles, and each worksheet's cell data, nothing else.
  */
-import * as XLSX from '@e965/xlsx';
-
-import { checkWorkbookBytes, MAX_ZIP_ENTRIES, WorkbookRejected } from './guards';
+import {
+  type ArchivePart,
+  MAX_ZIP_ENTRIES,
+  type UnpackedArchive,
+  unpackWorkbookBytes,
+  WorkbookRejected,
+} from './guards';
 import { scanXml, XmlDamaged } from './xmlScan';
 
 /** Most cells in all sheets together: the words' eight columns, with room for a few more. */
@@ -115,34 +119,16 @@ function byteText(bytes: Uint8Array): string {
   return chunks.join('');
 }
 
-type Parts = Map<string, { name: string; bytes: Uint8Array }>;
+type Parts = Map<string, ArchivePart>;
 
-/** The archive reader bundled with the workbook reader; its typings leave it untyped. */
-type ArchiveEntry = { name: string; type: number; content?: Uint8Array | number[] };
-type Archive = { FullPaths: string[]; FileIndex: ArchiveEntry[] };
-const archiveReader = XLSX.CFB as { read(data: Uint8Array, options: { type: 'array' }): Archive };
-
-/** The archive's files by lower-case name (part names ignore case); two of one name are refused. */
-function archiveParts(bytes: Uint8Array): Parts {
-  let zip: Archive;
-  try {
-    zip = archiveReader.read(bytes, { type: 'array' });
-  } catch {
-    throw new WorkbookRejected('The file is not an XLSX workbook (broken ZIP archive).');
-  }
+/** The archive's parts by lower-case name (part names ignore case); two of one name are refused. */
+function partsByName(archive: UnpackedArchive): Parts {
   const parts: Parts = new Map();
-  zip.FileIndex.forEach((entry, index) => {
-    // Type 2 is a file; the archive reader adds a marker entry of its own, named "\u0001...".
-    if (entry.type !== 2 || entry.name.startsWith('\u0001')) return;
-    const name = zip.FullPaths[index].replace(/^Root Entry\//, '');
-    const key = name.toLowerCase();
-    if (parts.has(key)) damaged(`the archive`, `two parts are named ${name}`);
-    const content = entry.content;
-    parts.set(key, {
-      name,
-      bytes: content instanceof Uint8Array ? content : new Uint8Array(content ?? []),
-    });
-  });
+  for (const part of archive.parts) {
+    const key = part.name.toLowerCase();
+    if (parts.has(key)) damaged(`the archive`, `two parts are named ${part.name}`);
+    parts.set(key, part);
+  }
   return parts;
 }
 
@@ -225,8 +211,7 @@ function folderOf(path: string): string {
 
 /** Checks and opens a picked file as an XLSX package; throws WorkbookRejected when it is not one. */
 export function openWorkbookPackage(bytes: Uint8Array): WorkbookPackage {
-  checkWorkbookBytes(bytes);
-  const parts = archiveParts(bytes);
+  const parts = partsByName(unpackWorkbookBytes(bytes));
   const text = (name: string) => {
     const part = parts.get(name.toLowerCase());
     return part ? byteText(part.bytes) : undefined;

@@ -1,13 +1,14 @@
 import { constants, deflateRawSync } from 'node:zlib';
 
 import * as fc from 'fast-check';
+import { Inflate } from 'fflate';
 
-import { BrokenStream, inflatedSize } from './inflatedSize';
+import { BrokenStream, inflateWithin } from './inflateWithin';
 
 const strategies = [constants.Z_DEFAULT_STRATEGY, constants.Z_FIXED, constants.Z_HUFFMAN_ONLY];
 
-describe('inflatedSize', () => {
-  it('agrees with zlib on any data, level and strategy', () => {
+describe('inflateWithin', () => {
+  it('unpacks what zlib packed, on any data, level and strategy', () => {
     const data = fc.oneof(
       fc.uint8Array({ maxLength: 5000 }),
       // Repetitive data, so that long matches and dynamic tables are used.
@@ -20,9 +21,11 @@ describe('inflatedSize', () => {
         data,
         fc.integer({ min: 0, max: 9 }),
         fc.constantFrom(...strategies),
-        (raw, level, strategy) => {
+        fc.nat(100),
+        (raw, level, strategy, slack) => {
           const packed = new Uint8Array(deflateRawSync(raw, { level, strategy }));
-          expect(inflatedSize(packed, 0, Infinity)).toBe(raw.length);
+          // Exactly the data, whether the limit is its size or more than it.
+          expect(inflateWithin(packed, 0, raw.length + slack)).toEqual(raw);
         },
       ),
       { numRuns: 300 },
@@ -35,16 +38,26 @@ describe('inflatedSize', () => {
     const noise = Uint8Array.from({ length: 300_000 }, () => (seed = (seed * 48271) % 2147483647));
     const raw = Buffer.concat([noise, Buffer.from('Wörter und Wörterbücher '.repeat(20_000))]);
     const packed = new Uint8Array([9, 9, 9, ...deflateRawSync(raw), ...noise.subarray(0, 5000)]);
-    expect(inflatedSize(packed, 3, Infinity)).toBe(raw.length);
+    expect(Buffer.from(inflateWithin(packed, 3, raw.length) ?? [])).toEqual(raw);
   });
 
-  it('stops counting soon past the limit, not at the end of a bomb', () => {
-    const raw = Buffer.alloc(256 << 20, 32);
-    const packed = new Uint8Array(deflateRawSync(raw));
-    const counted = inflatedSize(packed, 0, 1000);
-    expect(counted).toBeGreaterThan(1000);
-    // One step of input unpacks to at most some 2 MiB.
-    expect(counted).toBeLessThan(4 << 20);
+  it('gives nothing for a stream one byte longer than the limit', () => {
+    const packed = new Uint8Array(deflateRawSync(Buffer.alloc(4096, 32)));
+    expect(inflateWithin(packed, 0, 4095)).toBeNull();
+    expect(inflateWithin(packed, 0, 4096)).toHaveLength(4096);
+  });
+
+  it('stops feeding a bomb soon past its limit, not at its end', () => {
+    const packed = new Uint8Array(deflateRawSync(Buffer.alloc(256 << 20, 32)));
+    const push = jest.spyOn(Inflate.prototype, 'push');
+    try {
+      expect(inflateWithin(packed, 0, 1000)).toBeNull();
+      const fed = push.mock.calls.reduce((sum, [chunk]) => sum + chunk.length, 0);
+      // The whole bomb is some 260 KB; one step of it already unpacks past the limit.
+      expect(fed).toBeLessThan(packed.length / 10);
+    } finally {
+      push.mockRestore();
+    }
   });
 
   it('fails on nothing but a BrokenStream, whatever the bytes', () => {
@@ -57,7 +70,8 @@ describe('inflatedSize', () => {
         damaged[at % damaged.length] = value;
         for (const bytes of [junk, damaged]) {
           try {
-            expect(inflatedSize(bytes, 0, 1 << 20)).toBeGreaterThanOrEqual(0);
+            const out = inflateWithin(bytes, 0, 1 << 20);
+            expect(out === null || out.length <= 1 << 20).toBe(true);
           } catch (error) {
             expect(error).toBeInstanceOf(BrokenStream);
           }
@@ -75,6 +89,6 @@ describe('inflatedSize', () => {
     const packed = new Uint8Array(
       deflateRawSync(new TextEncoder().encode('word_text '.repeat(500))),
     );
-    expect(() => inflatedSize(damage(packed), 0, Infinity)).toThrow(BrokenStream);
+    expect(() => inflateWithin(damage(packed), 0, 1 << 20)).toThrow(BrokenStream);
   });
 });
