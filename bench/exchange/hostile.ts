@@ -56,6 +56,29 @@ const sst = (count: number, text: (i: number) => string) => {
 
 type Case = { name: string; bytes: () => Uint8Array; fileName?: string };
 
+/**
+ * A workbook with a part of blanks that unpacks to more than its size fields say: the most one
+ * such part may cost before it is found out, where it is unpacked in one call, which works
+ * through the whole stream.
+ */
+function lyingPart(declared: number, unpacked: number): Case {
+  const size = (bytes: number) =>
+    bytes < 1 << 20 ? `${bytes} byte${bytes === 1 ? '' : 's'}` : `${bytes >> 20} MiB`;
+  return {
+    name: `a part of ${size(unpacked)} behind a size of ${size(declared)}`,
+    bytes: () =>
+      buildZip([
+        ...workbookEntries([{ name: 'S', xml: sheetOf([]) }]),
+        {
+          name: 'xl/media/blank.bin',
+          data: new Uint8Array(unpacked),
+          directorySize: declared,
+          localSize: declared,
+        },
+      ]),
+  };
+}
+
 const text = (value: string) => new TextEncoder().encode(value);
 /** Up to 32 MB of text, the most a file may be. */
 const FILE_CHARS = 31_999_000;
@@ -284,6 +307,8 @@ const AT_LIMITS: Case[] = [
         sst(2903, (i) => ['word_text', 'word_lang', 'de-DE'][i] ?? 'x'.repeat(32_767)),
       ),
   },
+  lyingPart(1, 250 << 20),
+  lyingPart(95 << 20, 380 << 20),
   {
     name: '990 sheets (2,000 parts)',
     bytes: () =>

@@ -174,6 +174,75 @@ describe('archives over the limits', () => {
   });
 });
 
+describe('the ZIP structure', () => {
+  /** The offsets of the last entry's directory record and local header. */
+  const lastEntry = (bytes: Uint8Array) => {
+    const central = Buffer.from(bytes).lastIndexOf(Buffer.from([0x50, 0x4b, 0x01, 0x02]));
+    return { central, local: Buffer.from(bytes).readUInt32LE(central + 42) };
+  };
+  const sheetOf = (method: 0 | 8, sizes: Partial<ZipEntry> = {}) => {
+    const entries = sheet(rows(2));
+    entries[entries.length - 1] = { ...entries[entries.length - 1], method, ...sizes };
+    return buildZip(entries);
+  };
+  const expectTwoWords = async (bytes: Uint8Array) => {
+    const result = await bench.importBytes(bytes);
+    expect(result.error).toBe('');
+    expect(result.lists.map((list) => list.itemsCount)).toEqual([2]);
+  };
+
+  it.each([
+    [
+      'an encrypted part',
+      () => {
+        const bytes = sheetOf(8);
+        bytes[lastEntry(bytes).local + 6] |= 1;
+        return bytes;
+      },
+      /broken ZIP archive/,
+    ],
+    [
+      'a local header whose sizes are not those of the directory',
+      () => sheetOf(8, { directorySize: rows(2).length + 5 }),
+      /broken ZIP archive/,
+    ],
+    [
+      'a stored part that runs past the end of the file',
+      () => {
+        const bytes = sheetOf(0);
+        const view = Buffer.from(bytes.buffer);
+        const { central, local } = lastEntry(bytes);
+        view.writeUInt32LE(1 << 20, central + 20);
+        view.writeUInt32LE(1 << 20, local + 18);
+        return bytes;
+      },
+      /broken ZIP entry/,
+    ],
+  ])('rejects %s', async (_, bytes, message) => {
+    await expectRejected(bytes(), message);
+  });
+
+  it.each([
+    ['deflated', 8],
+    ['stored', 0],
+  ] as const)(
+    'reads a %s part whose sizes follow its data, as a streaming writer leaves them',
+    async (_, method) => {
+      const bytes = sheetOf(method);
+      const view = Buffer.from(bytes.buffer);
+      const { local } = lastEntry(bytes);
+      view.writeUInt16LE(view.readUInt16LE(local + 6) | 8, local + 6);
+      for (const field of [14, 18, 22]) view.writeUInt32LE(0, local + field);
+      await expectTwoWords(bytes);
+    },
+  );
+
+  it('reads what a part holds when it declares more', async () => {
+    const size = rows(2).length + 1000;
+    await expectTwoWords(sheetOf(8, { directorySize: size, localSize: size }));
+  });
+});
+
 it('refuses a part that declares entities, nested or external, and stores nothing', async () => {
   const nested = Array.from(
     { length: 9 },

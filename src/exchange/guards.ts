@@ -5,7 +5,7 @@
  * handed parts unpacked here, within limits enforced on the bytes and on the data they unpack to.
  */
 
-import { archiveInflater, BrokenStream, type Inflater } from './inflateWithin';
+import { BrokenStream, inflateWithin } from './inflateWithin';
 
 /** Largest file accepted, in bytes. */
 export const MAX_FILE_BYTES = 32_000_000;
@@ -73,7 +73,6 @@ export function unpackWorkbookBytes(bytes: Uint8Array): UnpackedArchive {
   let offset = u32(bytes, end + 16);
   let unpackedBytes = 0;
   const parts: ArchivePart[] = [];
-  const inflate = archiveInflater();
   for (let i = 0; i < entries; i++) {
     if (offset + 46 > bytes.length || u32(bytes, offset) !== CENTRAL_HEADER) {
       throw new WorkbookRejected('The file is not an XLSX workbook (broken ZIP directory).');
@@ -96,7 +95,7 @@ export function unpackWorkbookBytes(bytes: Uint8Array): UnpackedArchive {
       );
     }
     checkLocal(local, central);
-    parts.push({ name: local.name, bytes: unpack(bytes, local, central, declared, inflate) });
+    parts.push({ name: local.name, bytes: unpack(bytes, local, central, declared) });
     offset = extraStart + extraLength + commentLength;
   }
   return { parts, unpackedBytes };
@@ -149,7 +148,6 @@ function unpack(
   local: LocalEntry,
   central: Sizes,
   declared: number,
-  inflate: Inflater,
 ): Uint8Array {
   let data: Uint8Array | null;
   if (local.method === STORED) {
@@ -161,7 +159,7 @@ function unpack(
       packedSize > declared ? null : bytes.subarray(local.dataStart, local.dataStart + packedSize);
   } else if (local.method === DEFLATED) {
     try {
-      data = inflate(bytes, local.dataStart, declared, central.packedSize);
+      data = inflateWithin(bytes, local.dataStart, declared, central.packedSize);
     } catch (error) {
       if (!(error instanceof BrokenStream)) throw error;
       throw new WorkbookRejected('The file is not an XLSX workbook (broken ZIP entry).');

@@ -3,20 +3,20 @@ import { constants, deflateRawSync } from 'node:zlib';
 import * as fc from 'fast-check';
 import * as fflate from 'fflate';
 
-import { archiveInflater, BrokenStream } from './inflateWithin';
+import { BrokenStream, inflateWithin } from './inflateWithin';
 
 const strategies = [constants.Z_DEFAULT_STRATEGY, constants.Z_FIXED, constants.Z_HUFFMAN_ONLY];
 const deflate = (raw: Uint8Array | string, options = {}) =>
   new Uint8Array(deflateRawSync(raw, options));
-/** Both ways of unpacking: in one call where it may, and always in steps. */
+/** With the packed size, in one call where that is cheap; without it, always in steps. */
 const ways = [
-  ['in one call', () => archiveInflater()],
-  ['in steps', () => archiveInflater(0)],
+  ['knowing the packed size', (packed: Uint8Array) => packed.length],
+  ['in steps', () => 0],
 ] as const;
 /** 256 MiB of blanks in some 260 KB. */
 const bomb = deflate(Buffer.alloc(256 << 20, 32));
 
-describe.each(ways)('unpacking %s', (_, inflater) => {
+describe.each(ways)('unpacking %s', (_, packedSize) => {
   it('gives what zlib packed, on any data, level and strategy', () => {
     const data = fc.oneof(
       fc.uint8Array({ maxLength: 5000 }),
@@ -34,7 +34,7 @@ describe.each(ways)('unpacking %s', (_, inflater) => {
         (raw, level, strategy, slack) => {
           const packed = deflate(raw, { level, strategy });
           // Exactly the data, whether the limit is its size or more than it.
-          expect(inflater()(packed, 0, raw.length + slack, packed.length)).toEqual(raw);
+          expect(inflateWithin(packed, 0, raw.length + slack, packedSize(packed))).toEqual(raw);
         },
       ),
       { numRuns: 200 },
@@ -49,16 +49,18 @@ describe.each(ways)('unpacking %s', (_, inflater) => {
     const packed = deflate(raw);
     const bytes = new Uint8Array([9, 9, 9, ...packed, ...noise.subarray(0, 5000)]);
     // Whether the archive declares the packed size, none, or too few bytes of it.
-    for (const declared of [packed.length, undefined, 1000]) {
-      expect(Buffer.from(inflater()(bytes, 3, raw.length, declared) ?? [])).toEqual(raw);
+    for (const declared of [packedSize(packed), 1000]) {
+      const out = inflateWithin(bytes, 3, raw.length, declared);
+      expect(out && Buffer.from(out).equals(raw)).toBe(true);
     }
   });
 
   it.each([
     ['one byte longer than the limit', deflate(Buffer.alloc(4096, 32)), 4095],
-    ['a bomb whose size fields lie', bomb, 1000],
+    ['a bomb far past the limit', bomb, 1000],
+    ['a bomb that packs as well as it claims, but unpacks to more', bomb, 100 << 20],
   ])('gives nothing for a stream %s', (_, packed, limit) => {
-    expect(inflater()(packed, 0, limit, packed.length)).toBeNull();
+    expect(inflateWithin(packed, 0, limit, packedSize(packed))).toBeNull();
   });
 
   it('fails on nothing but a BrokenStream, whatever the bytes', () => {
@@ -69,7 +71,7 @@ describe.each(ways)('unpacking %s', (_, inflater) => {
         damaged[at % damaged.length] = value;
         for (const bytes of [junk, damaged]) {
           try {
-            const out = inflater()(bytes, 0, 1 << 20, bytes.length);
+            const out = inflateWithin(bytes, 0, 1 << 20, packedSize(bytes));
             expect(out === null || out.length <= 1 << 20).toBe(true);
           } catch (error) {
             expect(error).toBeInstanceOf(BrokenStream);
@@ -86,7 +88,7 @@ describe.each(ways)('unpacking %s', (_, inflater) => {
     ['empty', () => new Uint8Array(0)],
   ])('fails on a stream %s', (_, damage) => {
     const packed = damage(deflate('word_text '.repeat(500)));
-    expect(() => inflater()(packed, 0, 1 << 20, packed.length)).toThrow(BrokenStream);
+    expect(() => inflateWithin(packed, 0, 1 << 20, packedSize(packed))).toThrow(BrokenStream);
   });
 });
 
@@ -95,27 +97,21 @@ describe('what unpacking a bomb costs', () => {
 
   it('stops feeding a bomb in steps soon past its limit, not at its end', () => {
     const push = jest.spyOn(fflate.Inflate.prototype, 'push');
-    expect(archiveInflater(0)(bomb, 0, 1000, bomb.length)).toBeNull();
+    expect(inflateWithin(bomb, 0, 1000, bomb.length)).toBeNull();
     const fed = push.mock.calls.reduce((sum, [chunk]) => sum + chunk.length, 0);
     // One step of it already unpacks past the limit.
     expect(fed).toBeLessThan(bomb.length / 100);
   });
 
-  it('unpacks in one call only while the parts of an archive could waste at most the budget', () => {
+  const text = Buffer.from(Array.from({ length: 20_000 }, (_, i) => `w${i * 7919} `).join(''));
+  it.each([
+    // One call works through at most four times the limit, even for a lie.
+    ['packs as well as it claims', bomb, 256 << 20, false],
+    ['claims to pack better than a quarter of the best', bomb, 60 << 20, true],
+    ['packs no better than text', deflate(text), text.length, true],
+  ])('unpacks in one call only a stream that %s', (_, packed, limit, inSteps) => {
     const push = jest.spyOn(fflate.Inflate.prototype, 'push');
-    const raw = Buffer.from(Array.from({ length: 20_000 }, (_, i) => `w${i * 7919} `).join(''));
-    const part = deflate(raw);
-    const stepped = () => {
-      const calls = push.mock.calls.length;
-      expect(inflate(part, 0, raw.length, part.length)).toEqual(new Uint8Array(raw));
-      return push.mock.calls.length > calls;
-    };
-    // Room in the budget for two of these parts, each of which might unpack far past its limit.
-    const inflate = archiveInflater(2.5 * part.length * 1032);
-    expect([stepped(), stepped(), stepped()]).toEqual([false, false, true]);
-    // A stream that packs so well that one call costs little next to its limit needs no budget.
-    push.mockClear();
-    expect(inflate(bomb, 0, 256 << 20, bomb.length)).toHaveLength(256 << 20);
-    expect(push).not.toHaveBeenCalled();
+    inflateWithin(packed, 0, limit, packed.length);
+    expect(push.mock.calls.length > 0).toBe(inSteps);
   });
 });

@@ -1,28 +1,27 @@
 /**
  * Unpacks raw deflate streams, but never far past a limit. Size fields in a ZIP archive are the
  * sender's word; this checks them on the data itself, and the data it returns is what the import
- * reads, so each part is unpacked once. Built on fflate's inflate: in one call where even a lying
- * stream cannot cost much, since one call is much quicker, and fed a step at a time otherwise,
- * stopping as soon as the output passes the limit.
+ * reads, so each part is unpacked once. Built on fflate's inflate: in one call, much the quicker,
+ * where even a lying stream cannot cost much, and otherwise fed a step at a time, stopping as soon
+ * as the output passes the limit.
  */
 import { Inflate, inflateSync } from 'fflate';
 
 /** Deflate's best packing: a 258-byte match in two bits. */
 const MAX_RATIO = 1032;
 /**
- * Input fed per step: at most twice the limit in output (or half a MiB) before the limit is
- * checked, so that all the parts of an archive together overshoot by little; at most 16 KiB,
- * which keeps a step's output small and still feeds a typical part in few steps.
+ * Input fed per step, sized by the limit: one step unpacks to at most twice the limit (or half a
+ * MiB) before the limit is checked, and at most 16 KiB of input keeps a step's output small while
+ * a typical part still takes few steps.
  */
 const MIN_STEP = 512;
 const MAX_STEP = 16 * 1024;
 /**
- * One call works through at most 1032 times its input even when the stream unpacks far past the
- * limit. It is taken when that is at most four times the limit, and otherwise while the calls of
- * one archive could together waste at most 1 GiB of output (about 2 s), shorter parts first.
+ * One call works through up to 1032 times its input even when the stream unpacks far past the
+ * limit, and a lying stream is found out only at its end. It is taken when that is at most four
+ * times the limit: a lie then costs at most about four times what the data it claims would.
  */
 const ONE_CALL_FACTOR = 4;
-const ONE_CALL_BUDGET = 1 << 30;
 
 export class BrokenStream extends Error {
   override name = 'BrokenStream';
@@ -31,29 +30,21 @@ export class BrokenStream extends Error {
 /**
  * What the stream starting at `start` unpacks to, or null when that is more than `limit` bytes;
  * throws `BrokenStream` when it is not a valid stream. `packedSize` is the size the archive
- * declares for the stream; it only picks the quicker way, the data decides the outcome.
+ * declares for the stream (0 when it does not); it only picks the quicker way, the data decides
+ * the outcome.
  */
-export type Inflater = (
+export function inflateWithin(
   bytes: Uint8Array,
   start: number,
   limit: number,
-  packedSize?: number,
-) => Uint8Array | null;
-
-/** An inflater for the streams of one archive, which share what one-call unpacking may waste. */
-export function archiveInflater(oneCallBudget = ONE_CALL_BUDGET): Inflater {
-  let budget = oneCallBudget;
-  return (bytes, start, limit, packedSize = Infinity) => {
-    const packedEnd = Math.min(start + packedSize, bytes.length);
-    const cost = (packedEnd - start) * MAX_RATIO;
-    const cheap = cost <= ONE_CALL_FACTOR * limit;
-    if (packedEnd > start && (cheap || cost <= budget)) {
-      if (!cheap) budget -= cost;
-      const once = inflateOnce(bytes.subarray(start, packedEnd), limit);
-      if (once !== undefined) return once;
-    }
-    return inflateInSteps(bytes, start, limit);
-  };
+  packedSize: number,
+): Uint8Array | null {
+  const packedEnd = Math.min(start + packedSize, bytes.length);
+  if (packedEnd > start && (packedEnd - start) * MAX_RATIO <= ONE_CALL_FACTOR * limit) {
+    const once = inflateOnce(bytes.subarray(start, packedEnd), limit);
+    if (once !== undefined) return once;
+  }
+  return inflateInSteps(bytes, start, limit);
 }
 
 /**
