@@ -24,6 +24,22 @@ export const BATCH_ROWS = 512;
  */
 export const BATCH_TEXT_UNITS = 128 * 1024;
 
+/**
+ * Most words, and most text, per INSERT of rows given as one JSON text: it binds one value
+ * whatever the count, and larger batches than this gain nothing measurable in the browser.
+ */
+export const JSON_BATCH_ROWS = 2048;
+export const JSON_BATCH_TEXT_UNITS = 1024 * 1024;
+
+/**
+ * The INSERT of the words of one JSON text, an array of rows each in the columns' order.
+ * `jsonb_each` hands each row on in SQLite's binary JSON, which `->>` reads without parsing the
+ * row's text again for each column (half the cost of `json_each`).
+ */
+export const JSON_INSERT =
+  `INSERT INTO items (${ITEM_INSERT_COLUMNS.join(', ')}) ` +
+  `SELECT ${ITEM_INSERT_COLUMNS.map((_, i) => `value ->> ${i}`).join(', ')} FROM jsonb_each(?)`;
+
 const ROW_MARKS = `(${ITEM_INSERT_COLUMNS.map(() => '?').join(', ')})`;
 const insertTexts = new Map<number, string>();
 
@@ -58,12 +74,26 @@ export function batchSizes(rows: number): number[] {
  * Collects new words' rows (each in the order of `ITEM_INSERT_COLUMNS`) and writes them with
  * multi-row INSERTs in the order they were added, so that rowids follow that order as they do
  * for one INSERT per word. In the browser each statement is a round trip to SQLite's worker.
+ * With `asJson` a batch goes as one JSON text, which SQLite reads in the order of its rows.
  */
-export function createItemBatcher(run: (sql: string, params: SqlValue[]) => void) {
+export function createItemBatcher(
+  run: (sql: string, params: SqlValue[]) => void,
+  { asJson = false }: { asJson?: boolean } = {},
+) {
   let pending: SqlValue[][] = [];
   let textUnits = 0;
+  const most = asJson
+    ? { rows: JSON_BATCH_ROWS, units: JSON_BATCH_TEXT_UNITS }
+    : { rows: BATCH_ROWS, units: BATCH_TEXT_UNITS };
 
   const flush = () => {
+    if (asJson) {
+      // A word's row holds texts and numbers only, which JSON keeps as they are.
+      if (pending.length > 0) run(JSON_INSERT, [JSON.stringify(pending)]);
+      pending = [];
+      textUnits = 0;
+      return;
+    }
     let start = 0;
     for (const size of batchSizes(pending.length)) {
       const params: SqlValue[] = [];
@@ -81,10 +111,10 @@ export function createItemBatcher(run: (sql: string, params: SqlValue[]) => void
     add(row: SqlValue[]): void {
       let units = 0;
       for (const value of row) if (typeof value === 'string') units += value.length;
-      if (pending.length > 0 && textUnits + units > BATCH_TEXT_UNITS) flush();
+      if (pending.length > 0 && textUnits + units > most.units) flush();
       pending.push(row);
       textUnits += units;
-      if (pending.length >= BATCH_ROWS) flush();
+      if (pending.length >= most.rows) flush();
     },
     /** Writes what is left; call before anything reads the words back. */
     flush,

@@ -9,6 +9,9 @@ import {
   BATCH_TEXT_UNITS,
   createItemBatcher,
   ITEM_INSERT_COLUMNS,
+  JSON_BATCH_ROWS,
+  JSON_BATCH_TEXT_UNITS,
+  JSON_INSERT,
 } from './itemBatches';
 import { createVocabularyStore } from './store';
 import { counterMismatches, openClockedStore, openTestStore, tempDbPath } from './testkit';
@@ -91,10 +94,14 @@ describe('createListsWithItems', () => {
   });
 });
 
-describe('createListsWithItems in multi-row batches', () => {
+// Words as bound values (Node, phones) and as one JSON text per batch (the browser's worker).
+describe.each([
+  ['bound values', false],
+  ['rows as JSON', true],
+])('createListsWithItems in multi-row batches of %s', (_way, rowsAsJson) => {
   const second = Math.floor(T0 / 1000) * 1000;
   // Two full batches and a remainder that is no power of two, then a list that shares a batch.
-  const SIZES = { Long: 2 * BATCH_ROWS + 277, Short: 5 };
+  const SIZES = { Long: 2 * (rowsAsJson ? JSON_BATCH_ROWS : BATCH_ROWS) + 277, Short: 5 };
 
   /** A store whose ids count up, so that the order in which they are given shows. */
   function openCountingStore(options: { repeatId?: number } = {}) {
@@ -104,7 +111,10 @@ describe('createListsWithItems in multi-row batches', () => {
       const id = n === options.repeatId ? n - 1 : n;
       return `id-${String(id).padStart(6, '0')}`;
     };
-    return openTestStore(undefined, { clock: () => T0, newId });
+    const storeOptions = { clock: () => T0, newId };
+    if (!rowsAsJson) return openTestStore(undefined, storeOptions);
+    const c = wrapExpoDatabase(openExpoStandIn(tempDbPath()), { rowsAsJson });
+    return { store: createVocabularyStore(c, storeOptions), connection: c };
   }
 
   const entries = () =>
@@ -151,29 +161,44 @@ describe('createListsWithItems in multi-row batches', () => {
     c.close();
   });
 
-  it('splits long texts into batches that stay far below the browser channel', () => {
-    const texts = Array.from({ length: 40 }, (_, i) =>
+  it('splits long texts into batches of a bounded size', () => {
+    // Past the bound of either way: bound values stay far below the browser channel's 1 MiB.
+    const count = rowsAsJson ? 160 : 40;
+    const texts = Array.from({ length: count }, (_, i) =>
       multiScriptText(i % 4 === 0 ? 20_000 : 1 + i, i),
     );
     const row = (text: string, i: number): SqlValue[] => {
       const values: SqlValue[] = [`id${i}`, 'list', T0, 0, text, 'en-US', '', '', text, 'de-DE'];
       return [...values, '', ''];
     };
-    const statements: SqlValue[][] = [];
-    const batcher = createItemBatcher((sql, params) => {
-      expect(sql.split('?').length - 1).toBe(params.length);
-      statements.push(params);
-    });
+    // Each statement's rows, as bound values or as the rows of its one JSON text.
+    const statements: SqlValue[][][] = [];
+    const batcher = createItemBatcher(
+      (sql, params) => {
+        expect(sql.split('?').length - 1).toBe(params.length);
+        if (rowsAsJson) {
+          expect([sql, params.length]).toEqual([JSON_INSERT, 1]);
+          statements.push(JSON.parse(params[0] as string) as SqlValue[][]);
+          return;
+        }
+        const rows: SqlValue[][] = [];
+        for (let r = 0; r < params.length; r += ITEM_INSERT_COLUMNS.length) {
+          rows.push(params.slice(r, r + ITEM_INSERT_COLUMNS.length));
+        }
+        statements.push(rows);
+      },
+      { asJson: rowsAsJson },
+    );
     texts.forEach((text, i) => batcher.add(row(text, i)));
     batcher.flush();
-    const units = (params: SqlValue[]) =>
-      params.reduce<number>((sum, v) => sum + (typeof v === 'string' ? v.length : 0), 0);
-    for (const params of statements) {
-      if (params.length > ITEM_INSERT_COLUMNS.length) {
-        expect(units(params)).toBeLessThanOrEqual(BATCH_TEXT_UNITS);
-      }
+    const units = (rows: SqlValue[][]) =>
+      rows.flat().reduce<number>((sum, v) => sum + (typeof v === 'string' ? v.length : 0), 0);
+    const limit = rowsAsJson ? JSON_BATCH_TEXT_UNITS : BATCH_TEXT_UNITS;
+    for (const rows of statements) {
+      if (rows.length > 1) expect(units(rows)).toBeLessThanOrEqual(limit);
     }
-    expect(statements.flat()).toEqual(texts.flatMap(row));
+    expect(statements.length).toBeGreaterThan(1);
+    expect(statements.flat()).toEqual(texts.map(row));
 
     const { store: s, connection: c } = openCountingStore();
     const { lists } = s.createListsWithItems([
@@ -188,58 +213,131 @@ describe('createListsWithItems in multi-row batches', () => {
     expect(stored.map((i) => [i.word.text, i.translation.text])).toEqual(
       [...texts].reverse().map((text) => [text, text]),
     );
-    expect(lists[0].itemsCount).toBe(40);
+    expect(lists[0].itemsCount).toBe(count);
     c.close();
   });
 
-  describe("in SQLite's own thread (the browser's worker)", () => {
-    const entries = (lists: number, words: number) =>
-      Array.from({ length: lists }, (_, l) => ({
-        listParams: { name: `L${l}`, langFrom: 'en-US', langTo: 'de-DE', langComment: '' },
-        itemParamsList: Array.from({ length: words }, (_, i) =>
-          word('x', `w${l}-${i}`, { done: i % 3 === 0 }),
+  const batch = rowsAsJson ? JSON_BATCH_ROWS : BATCH_ROWS;
+  it.each([
+    ['a bad word after two batches were written', {}, 2 * batch + 100],
+    [
+      'a word that SQLite refuses (a repeated id) in a later batch',
+      { repeatId: batch + 200 },
+      null,
+    ],
+  ])('leaves nothing behind for %s', (_name, options, badAt) => {
+    const { store: s, connection: c } = openCountingStore(options);
+    s.saveList({ name: 'Kept', langFrom: '', langTo: '', langComment: '' });
+    const before = [c.all('SELECT * FROM lists'), c.all('SELECT * FROM items')];
+    const given = entries();
+    if (badAt !== null) {
+      given[0].itemParamsList[SIZES.Long - 1 - badAt].word = { text: 7 as unknown as string };
+    }
+    expect(() => s.createListsWithItems(given)).toThrow(
+      badAt === null ? /UNIQUE constraint failed/ : /word text must be text/,
+    );
+    expect([c.all('SELECT * FROM lists'), c.all('SELECT * FROM items')]).toEqual(before);
+    c.close();
+  });
+});
+
+describe("an import over expo-sqlite's browser channel", () => {
+  const entries = (lists: number, words: number) =>
+    Array.from({ length: lists }, (_, l) => ({
+      listParams: { name: `L${l}`, langFrom: 'en-US', langTo: 'de-DE', langComment: '' },
+      itemParamsList: Array.from({ length: words }, (_, i) =>
+        word('x', `w${l}-${i}`, { done: i % 3 === 0 }),
+      ),
+    }));
+  const browserLike = (onStatement?: (sql: string) => void) => {
+    const file = tempDbPath();
+    const c = wrapExpoDatabase(openExpoStandIn(file, { onStatement }), { rowsAsJson: true });
+    return { store: createVocabularyStore(c, { clock: () => T0 }), connection: c };
+  };
+
+  it('stores texts of every kind as the write here stores them', async () => {
+    const texts = [
+      '',
+      'say "hi"',
+      'C:\\path\\"',
+      '\\u0041 is not A',
+      '[1, 2]',
+      '{"a": 1}',
+      '123',
+      '-0',
+      '1e5',
+      'null',
+      'true',
+      '\u2028\u2029\t\n\r',
+      '\u0000 and \ud800 alone',
+      '🏳️‍🌈 Ünïcödé 家 دم',
+      multiScriptText(5000, 7),
+    ];
+    const given = [
+      {
+        listParams: { name: 'Texts', langFrom: 'en-US', langTo: 'de-DE', langComment: '' },
+        itemParamsList: texts.map((text, i) =>
+          word('x', text, {
+            translation: { text: texts[texts.length - 1 - i], lang: 'de-DE' },
+            comment: { text, lang: '' },
+            done: i % 2 === 0,
+          }),
         ),
+      },
+    ];
+    const here = openClockedStore(T0);
+    const there = browserLike();
+    const [now] = here.store.createListsWithItems(given).lists;
+    const [later] = (await there.store.createListsWithItemsAsync(given)).lists;
+    const fields = (items: ItemInput[]) =>
+      items.map(({ word: w, translation, comment, done, createdAt }) => ({
+        w,
+        translation,
+        comment,
+        done,
+        createdAt,
       }));
-    const browserLike = (onStatement?: (sql: string) => void) => {
-      const file = tempDbPath();
-      const c = wrapExpoDatabase(openExpoStandIn(file, { onStatement }));
-      return { store: createVocabularyStore(c, { clock: () => T0 }), connection: c };
-    };
+    const stored = there.store.fetchListItems(later.id).items;
+    expect(fields(stored)).toEqual(fields(here.store.fetchListItems(now.id).items));
+    // Kept as texts, whatever they look like; U+0000 and a lone surrogate as U+FFFD.
+    expect(stored.every((item) => typeof item.word.text === 'string')).toBe(true);
+    expect(stored.map((item) => item.word.text)).toContain('\ufffd and \ufffd alone');
+    here.connection.close();
+    there.connection.close();
+  });
 
-    it('stores what the write here stores', async () => {
-      const here = openClockedStore(T0);
-      const there = browserLike();
-      const now = here.store.createListsWithItems(entries(3, 700));
-      const later = await there.store.createListsWithItemsAsync(entries(3, 700));
-      const shape = (lists: typeof now.lists) =>
-        lists.map(({ name, itemsCount, itemsDoneCount }) => ({ name, itemsCount, itemsDoneCount }));
-      expect(shape(later.lists)).toEqual(shape(now.lists));
-      expect(later.lists.map((l) => l.name)).toEqual(['L2', 'L1', 'L0']);
-      expect(there.store.fetchListItems(later.lists[0].id).items.map((i) => i.word.text)).toEqual(
-        here.store.fetchListItems(now.lists[0].id).items.map((i) => i.word.text),
-      );
-      expect(counterMismatches(there.connection)).toEqual([]);
-      here.connection.close();
-      there.connection.close();
+  it('stores what the write here stores', async () => {
+    const here = openClockedStore(T0);
+    const there = browserLike();
+    const now = here.store.createListsWithItems(entries(3, 700));
+    const later = await there.store.createListsWithItemsAsync(entries(3, 700));
+    const shape = (lists: typeof now.lists) =>
+      lists.map(({ name, itemsCount, itemsDoneCount }) => ({ name, itemsCount, itemsDoneCount }));
+    expect(shape(later.lists)).toEqual(shape(now.lists));
+    expect(later.lists.map((l) => l.name)).toEqual(['L2', 'L1', 'L0']);
+    expect(there.store.fetchListItems(later.lists[0].id).items.map((i) => i.word.text)).toEqual(
+      here.store.fetchListItems(now.lists[0].id).items.map((i) => i.word.text),
+    );
+    expect(counterMismatches(there.connection)).toEqual([]);
+    here.connection.close();
+    there.connection.close();
+  });
+
+  it('stores nothing when a statement fails part-way, and checks every value first', async () => {
+    let inserts = 0;
+    const { store: s, connection: c } = browserLike((sql) => {
+      if (sql.startsWith('INSERT INTO items') && ++inserts === 3) throw new Error('disk I/O error');
     });
+    await expect(s.createListsWithItemsAsync(entries(3, 2500))).rejects.toThrow('disk I/O error');
+    expect(s.fetchLists()).toEqual([]);
 
-    it('stores nothing when a statement fails part-way, and checks every value first', async () => {
-      let inserts = 0;
-      const { store: s, connection: c } = browserLike((sql) => {
-        if (sql.startsWith('INSERT INTO items') && ++inserts === 3)
-          throw new Error('disk I/O error');
-      });
-      await expect(s.createListsWithItemsAsync(entries(2, 1000))).rejects.toThrow('disk I/O error');
-      expect(s.fetchLists()).toEqual([]);
-
-      inserts = -1000;
-      const bad = entries(2, 10);
-      bad[0].itemParamsList[5] = { word: { text: 1 as never } };
-      await expect(s.createListsWithItemsAsync(bad)).rejects.toThrow();
-      expect(inserts).toBe(-1000);
-      expect(s.fetchLists()).toEqual([]);
-      c.close();
-    });
+    inserts = -1000;
+    const bad = entries(2, 10);
+    bad[0].itemParamsList[5] = { word: { text: 1 as never } };
+    await expect(s.createListsWithItemsAsync(bad)).rejects.toThrow();
+    expect(inserts).toBe(-1000);
+    expect(s.fetchLists()).toEqual([]);
+    c.close();
   });
 
   it('makes one statement per batch, not per word', () => {
@@ -261,23 +359,5 @@ describe('createListsWithItems in multi-row batches', () => {
     expect(lists.map((l) => l.itemsCount)).toEqual(Array(10).fill(1000));
     // 10,000 words: about one statement per BATCH_ROWS of them, the last batch in a few pieces.
     expect(inserts).toBeLessThanOrEqual(Math.ceil(10_000 / BATCH_ROWS) + 10);
-  });
-
-  it.each([
-    ['a bad word after two batches were written', {}, 2 * BATCH_ROWS + 100],
-    ['a word that SQLite refuses (a repeated id) in a later batch', { repeatId: 1200 }, null],
-  ])('leaves nothing behind for %s', (_name, options, badAt) => {
-    const { store: s, connection: c } = openCountingStore(options);
-    s.saveList({ name: 'Kept', langFrom: '', langTo: '', langComment: '' });
-    const before = [c.all('SELECT * FROM lists'), c.all('SELECT * FROM items')];
-    const given = entries();
-    if (badAt !== null) {
-      given[0].itemParamsList[SIZES.Long - 1 - badAt].word = { text: 7 as unknown as string };
-    }
-    expect(() => s.createListsWithItems(given)).toThrow(
-      badAt === null ? /UNIQUE constraint failed/ : /word text must be text/,
-    );
-    expect([c.all('SELECT * FROM lists'), c.all('SELECT * FROM items')]).toEqual(before);
-    c.close();
   });
 });

@@ -171,7 +171,7 @@ export function createVocabularyStore(
     const given = requireArray(entries, 'The imported lists');
     // An import writes words by the hundred thousand; one statement per word would make as
     // many round trips to SQLite's worker in the browser.
-    const words = createItemBatcher(run);
+    const words = createItemBatcher(run, { asJson: connection.rowsAsJson ?? false });
     let listClock = clock();
     const ids: string[] = [];
     for (let e = given.length - 1; e >= 0; e--) {

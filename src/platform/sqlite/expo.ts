@@ -134,7 +134,7 @@ function stillInTransaction(database: SQLiteDatabase): boolean {
  */
 export function wrapExpoDatabase(
   database: SQLiteDatabase,
-  { pageRows }: { pageRows?: number } = {},
+  { pageRows, rowsAsJson }: { pageRows?: number; rowsAsJson?: boolean } = {},
 ): SqlConnection {
   const bind = (params: SqlParams | undefined) => (params ? [...params] : []);
   // In the browser every call is a round trip to the worker; a kept statement makes a write
@@ -344,6 +344,7 @@ export function wrapExpoDatabase(
   };
 
   const connection = {
+    rowsAsJson,
     exec(sql: string): void {
       clarified(() => database.execSync(sql));
     },

@@ -93,6 +93,6 @@ export const sqlPlatform = {
   openSync(name: string): SqlConnection {
     // Its own error class, so that the store tries again once the asynchronous open is done.
     if (!database) throw new DatabaseNotReadyError(name);
-    return wrapExpoDatabase(database, { pageRows: PAGE_ROWS });
+    return wrapExpoDatabase(database, { pageRows: PAGE_ROWS, rowsAsJson: true });
   },
 } satisfies SqlPlatform;

@@ -33,6 +33,11 @@ export interface SqlConnection {
    * Absent elsewhere.
    */
   writeAsync?(statements: readonly (readonly [string, SqlParams])[]): Promise<void>;
+  /**
+   * Set where many rows are written faster as one JSON text that SQLite takes apart than as
+   * bound values: the browser's worker binds each value through JavaScript.
+   */
+  readonly rowsAsJson?: boolean;
   /** Runs `work` in one write transaction: committed when it returns, rolled back when it throws. */
   transaction<T>(work: () => T): T;
   close(): void;
