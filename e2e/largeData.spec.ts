@@ -203,3 +203,61 @@ for (const read of ['fetchLists', 'fetchSettings']) {
     await expect(page.getByText('🇺🇸 Animals')).toBeVisible();
   });
 }
+
+// Closed, on an ordinary machine, while the page plans the write, while SQLite's worker writes the
+// words, and once it has committed: all of the import or none of it, whichever the moment.
+for (const afterMs of [200, 700, 1200]) {
+  test(`a tab closed ${afterMs} ms into a 100,000-word import keeps the database whole`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    const kept = await page.evaluate(() => {
+      const { store } = (window as unknown as WithHooks).wordnookTest;
+      store.saveList({ name: 'Kept', langFrom: 'en-US', langTo: 'de-DE', langComment: '' });
+      return store.fetchLists();
+    });
+    const entries: ImportEntry[] = Array.from({ length: 10 }, (_, s) => ({
+      listParams: list(`Sheet ${s + 1}`),
+      itemParamsList: Array.from({ length: 10_000 }, (_, w) => ({
+        word: { text: multiScriptText(4 + (w % 20), w), lang: 'en-US' },
+        translation: { text: `Übersetzung "${w}" \\`, lang: 'de-DE' },
+        done: w % 4 === 0,
+      })),
+    }));
+    await page.evaluate((given) => {
+      // Not awaited: the tab goes away in the middle of it.
+      void (window as unknown as WithHooks).wordnookTest.store.createListsWithItemsAsync(given);
+    }, entries);
+    await page.waitForTimeout(afterMs);
+    const context = page.context();
+    await page.close();
+
+    const again = await context.newPage();
+    await openApp(again);
+    await expect(again.getByTestId('startup-error')).toHaveCount(0);
+    const stored = await again.evaluate(() => {
+      const { store } = (window as unknown as WithHooks).wordnookTest;
+      return store.fetchLists().map((l) => {
+        const items = store.fetchListItems(l.id).items;
+        return {
+          name: l.name,
+          counted: [l.itemsCount, l.itemsDoneCount],
+          words: [items.length, items.filter((i) => i.done).length],
+        };
+      });
+    });
+    // All of the import or none of it, the list from before untouched either way.
+    const before = kept.map((l) => ({ name: l.name, counted: [0, 0], words: [0, 0] }));
+    const imported = entries.map((e) => ({
+      name: e.listParams.name ?? '',
+      counted: [10_000, 2500],
+      words: [10_000, 2500],
+    }));
+    const sorted = (lists: typeof before) =>
+      [...lists].sort((a, b) => a.name.localeCompare(b.name));
+    expect([sorted(before), sorted([...before, ...imported])]).toContainEqual(sorted(stored));
+    console.log(
+      `tab closed ${afterMs} ms into the import: ${stored.length > 1 ? 'all of it' : 'none of it'} stored`,
+    );
+  });
+}
