@@ -3,8 +3,8 @@
  * `createListsWithItems`, against a bare better-sqlite3 transaction that inserts the same rows
  * into the same schema one statement per word, measured in the same run on the same disk (runs
  * take turns, medians). A second count goes through expo-sqlite's wrapper over a stand-in of its
- * browser channel, where every statement is one round trip to SQLite's worker: statements per
- * 1,000 words, against one per word.
+ * browser channel, as the browser writes (words as JSON), where every statement is one round trip
+ * to SQLite's worker: statements per 1,000 words, against one per word.
  *
  * Goals: at most 2x the bare insert's time (the store also checks every text, and makes ids and
  * creation times; batching itself gains little here, where a call costs microseconds), and at
@@ -140,7 +140,9 @@ function bare(): number {
 function channelStatements(): number {
   let statements = 0;
   const store = createVocabularyStore(
-    wrapExpoDatabase(openExpoStandIn(newStoreFile(), { onStatement: () => void statements++ })),
+    wrapExpoDatabase(openExpoStandIn(newStoreFile(), { onStatement: () => void statements++ }), {
+      rowsAsJson: true,
+    }),
   );
   const before = statements;
   store.createListsWithItems(entries);
