@@ -11,8 +11,13 @@ function randomBytes(count: number): Uint8Array {
 /** The time from the UUID epoch (15 October 1582) to the Unix epoch, in ms. */
 const GREGORIAN_OFFSET_MS = 12_219_292_800_000;
 
-const hex = (bytes: Uint8Array) =>
-  Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+/** Each byte's two hex digits: an import makes ids by the hundred thousand. */
+const HEX = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, '0'));
+const hex = (bytes: Uint8Array, from: number, to: number) => {
+  let text = '';
+  for (let i = from; i < to; i++) text += HEX[bytes[i]];
+  return text;
+};
 
 /**
  * The text of a version 1 UUID (RFC 9562, section 5.1) for a time in ms since the Unix epoch plus
@@ -35,8 +40,7 @@ export function formatV1(msecs: number, nsecs: number, clockseq: number, node: U
   b[8] = (clockseq >>> 8) | 0x80;
   b[9] = clockseq & 0xff;
   b.set(node.subarray(0, 6), 10);
-  const text = hex(b);
-  return `${text.slice(0, 8)}-${text.slice(8, 12)}-${text.slice(12, 16)}-${text.slice(16, 20)}-${text.slice(20)}`;
+  return `${hex(b, 0, 4)}-${hex(b, 4, 6)}-${hex(b, 6, 8)}-${hex(b, 8, 10)}-${hex(b, 10, 16)}`;
 }
 
 /**
