@@ -109,6 +109,8 @@ describe('what unpacking a bomb costs', () => {
     ['packs as well as it claims', bomb, 256 << 20, false],
     ['claims to pack better than a quarter of the best', bomb, 60 << 20, true],
     ['packs no better than text', deflate(text), text.length, true],
+    // At most one step of input, one call costs what the first step would.
+    ['is no longer than one step', deflate(text.subarray(0, 600)), 600, false],
   ])('unpacks in one call only a stream that %s', (_, packed, limit, inSteps) => {
     const push = jest.spyOn(fflate.Inflate.prototype, 'push');
     inflateWithin(packed, 0, limit, packed.length);

@@ -19,7 +19,7 @@ const MAX_STEP = 16 * 1024;
 /**
  * One call works through up to 1032 times its input even when the stream unpacks far past the
  * limit, and a lying stream is found out only at its end. It is taken when that is at most four
- * times the limit: a lie then costs at most about four times what the data it claims would.
+ * times the limit, so that a lie costs at most about four times what the data it claims would.
  */
 const ONE_CALL_FACTOR = 4;
 
@@ -40,7 +40,9 @@ export function inflateWithin(
   packedSize: number,
 ): Uint8Array | null {
   const packedEnd = Math.min(start + packedSize, bytes.length);
-  if (packedEnd > start && (packedEnd - start) * MAX_RATIO <= ONE_CALL_FACTOR * limit) {
+  const packed = packedEnd - start;
+  // No longer than one step, one call costs no more than the first step would.
+  if (packed > 0 && packed * MAX_RATIO <= Math.max(ONE_CALL_FACTOR * limit, MIN_STEP * MAX_RATIO)) {
     const once = inflateOnce(bytes.subarray(start, packedEnd), limit);
     if (once !== undefined) return once;
   }
