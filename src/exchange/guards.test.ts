@@ -68,7 +68,7 @@ describe('archives over the limits', () => {
     Array.from({ length: n }, (_, i) => ({ name: `f${i}`, data: '', method: 0 }));
 
   it('accepts as many parts as allowed and rejects one more', async () => {
-    expect(unpackWorkbookBytes(buildZip(tiny(MAX_ZIP_ENTRIES))).parts.length).toBe(MAX_ZIP_ENTRIES);
+    expect(unpackWorkbookBytes(buildZip(tiny(MAX_ZIP_ENTRIES))).length).toBe(MAX_ZIP_ENTRIES);
     await expectRejected(buildZip(tiny(MAX_ZIP_ENTRIES + 1)), /too many parts \(2001\)/);
   });
 

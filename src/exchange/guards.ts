@@ -49,14 +49,12 @@ export function checkFileSize(bytes: number): void {
 /** One file of the archive, unpacked and checked. */
 export type ArchivePart = { name: string; bytes: Uint8Array };
 
-/** The parts of an archive, in the order of its directory, and what they unpack to together. */
-export type UnpackedArchive = { parts: ArchivePart[]; unpackedBytes: number };
-
 /**
- * Reads the ZIP directory and unpacks every part, each exactly once, and fails on anything over
- * the limits: the declared sizes together, and each part's real data against its declared size.
+ * Reads the ZIP directory and unpacks every part, each exactly once, in the directory's order, and
+ * fails on anything over the limits: the declared sizes together, and each part's real data
+ * against its declared size.
  */
-export function unpackWorkbookBytes(bytes: Uint8Array): UnpackedArchive {
+export function unpackWorkbookBytes(bytes: Uint8Array): ArchivePart[] {
   checkFileSize(bytes.length);
   if (bytes.length < 4 || u32(bytes, 0) !== LOCAL_HEADER) {
     throw new WorkbookRejected('The file is not an XLSX workbook (it is not a ZIP archive).');
@@ -98,7 +96,7 @@ export function unpackWorkbookBytes(bytes: Uint8Array): UnpackedArchive {
     parts.push({ name: local.name, bytes: unpack(bytes, local, central, declared) });
     offset = extraStart + extraLength + commentLength;
   }
-  return { parts, unpackedBytes };
+  return parts;
 }
 
 type Sizes = { size: number; packedSize: number };

@@ -5,13 +5,7 @@
  * all) and builds cells for every range a part declares, so it is handed a package made here:
  * the workbook, its shared strings and styles, and each worksheet's cell data, nothing else.
  */
-import {
-  type ArchivePart,
-  MAX_ZIP_ENTRIES,
-  type UnpackedArchive,
-  unpackWorkbookBytes,
-  WorkbookRejected,
-} from './guards';
+import { type ArchivePart, MAX_ZIP_ENTRIES, unpackWorkbookBytes, WorkbookRejected } from './guards';
 import { scanXml, XmlDamaged } from './xmlScan';
 
 /** Most cells in all sheets together: the words' eight columns, with room for a few more. */
@@ -122,9 +116,9 @@ function byteText(bytes: Uint8Array): string {
 type Parts = Map<string, ArchivePart>;
 
 /** The archive's parts by lower-case name (part names ignore case); two of one name are refused. */
-function partsByName(archive: UnpackedArchive): Parts {
+function partsByName(archive: ArchivePart[]): Parts {
   const parts: Parts = new Map();
-  for (const part of archive.parts) {
+  for (const part of archive) {
     const key = part.name.toLowerCase();
     if (parts.has(key)) damaged(`the archive`, `two parts are named ${part.name}`);
     parts.set(key, part);
