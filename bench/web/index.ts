@@ -255,18 +255,21 @@ async function main(): Promise<void> {
           `its files ${of('files')}`,
       );
     }
+    // The page's clock says when the row drew; the driver looks for it again after 20, 50 and
+    // 100 ms, so its figure moves in steps.
     const small = await startToFirstRow(browser, base, database(1, 1));
     console.log(
-      `start to the first list row, 1 list of 1 word: ${small.ms} ms (baseline); ` +
-        `drawn at ${small.inPageMs} ms in the page's clock`,
+      `start to the first list row, 1 list of 1 word: drawn at ${small.inPageMs} ms (baseline); ` +
+        `seen by the driver at ${small.ms} ms`,
     );
     // One page of lists comes back in one call, two pages in two; past them the rest is copied.
     for (const lists of [1000, 1001, 2000, 5000]) {
       const big = await startToFirstRow(browser, base, database(lists, 100_000));
+      const ratio = (ms: number, baseline: number) => `${(ms / baseline).toFixed(2)}×`;
       console.log(
         `start to the first list row, ${lists.toLocaleString('en')} lists of 100,000 words: ` +
-          `${big.ms} ms, ${(big.ms / small.ms).toFixed(2)}× (goal 1.5×); drawn at ` +
-          `${big.inPageMs} ms, ${(big.inPageMs / small.inPageMs).toFixed(2)}×`,
+          `drawn at ${big.inPageMs} ms, ${ratio(big.inPageMs, small.inPageMs)} (goal 1.5×); ` +
+          `seen by the driver at ${big.ms} ms, ${ratio(big.ms, small.ms)}`,
       );
     }
     if (startOnly) return;

@@ -130,7 +130,8 @@ function stillInTransaction(database: SQLiteDatabase): boolean {
  * Our connection contract over one expo-sqlite database, through its synchronous API. Given
  * `pageRows` (the browser, whose channel returns at most 1 MiB per call), `all()` reads a result
  * a page at a time, so that one of any size comes back whole; the page shrinks to what the
- * channel says fits.
+ * channel says fits. `rowsAsJson` tells the store to write many rows as one JSON text (the
+ * browser, whose worker binds each value through JavaScript).
  */
 export function wrapExpoDatabase(
   database: SQLiteDatabase,
