@@ -116,8 +116,8 @@ function readLocal(bytes: Uint8Array, offset: number): LocalEntry {
   // A local ZIP64 field holds both sizes, the unpacked one first.
   const zip64 = (index: number) => zip64Value(bytes, extraStart, extraLength, index);
   return {
-    // One character per byte, as part names and relationship targets are compared.
-    name: latin1(bytes.subarray(offset + 30, extraStart)).replace(/^\//, ''),
+    // As part names and relationship targets are compared.
+    name: byteText(bytes.subarray(offset + 30, extraStart)).replace(/^\//, ''),
     flags: u16(bytes, offset + 6),
     method: u16(bytes, offset + 8),
     packedSize: sizeField(u32(bytes, offset + 18), zip64(1)),
@@ -212,10 +212,20 @@ function findEndOfDirectory(bytes: Uint8Array): number {
   return -1;
 }
 
-function latin1(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return text;
+type ByteBuffer = { from(bytes: ArrayBufferLike, offset: number, length: number): Latin1 };
+type Latin1 = { toString(encoding: 'latin1'): string };
+/** Node's Buffer where there is one (command line, tests): ten times quicker than the loop. */
+const nodeBuffer = (globalThis as { Buffer?: ByteBuffer }).Buffer;
+
+/** Bytes as text of one character per byte: the form the reader parses, and part names' form. */
+export function byteText(bytes: Uint8Array): string {
+  if (nodeBuffer)
+    return nodeBuffer.from(bytes.buffer, bytes.byteOffset, bytes.length).toString('latin1');
+  const chunks: string[] = [];
+  for (let at = 0; at < bytes.length; at += 0x2000) {
+    chunks.push(String.fromCharCode(...bytes.subarray(at, at + 0x2000)));
+  }
+  return chunks.join('');
 }
 
 function u16(bytes: Uint8Array, at: number): number {

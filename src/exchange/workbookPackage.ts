@@ -5,7 +5,13 @@
  * all) and builds cells for every range a part declares, so it is handed a package made here:
  * the workbook, its shared strings and styles, and each worksheet's cell data, nothing else.
  */
-import { type ArchivePart, MAX_ZIP_ENTRIES, unpackWorkbookBytes, WorkbookRejected } from './guards';
+import {
+  type ArchivePart,
+  byteText,
+  MAX_ZIP_ENTRIES,
+  unpackWorkbookBytes,
+  WorkbookRejected,
+} from './guards';
 import { scanXml, XmlDamaged } from './xmlScan';
 
 /** Most cells in all sheets together: the words' eight columns, with room for a few more. */
@@ -95,22 +101,6 @@ function damaged(what: string, reason: string): never {
   throw new WorkbookRejected(
     `The file is damaged: ${what} is cut off or broken (${reason}). Nothing was imported.`,
   );
-}
-
-type ByteBuffer = { from(bytes: ArrayBufferLike, offset: number, length: number): Latin1 };
-type Latin1 = { toString(encoding: 'latin1'): string };
-/** Node's Buffer where there is one (command line, tests): ten times quicker than the loop. */
-const nodeBuffer = (globalThis as { Buffer?: ByteBuffer }).Buffer;
-
-/** Bytes as text of one character per byte, the form the reader parses. */
-function byteText(bytes: Uint8Array): string {
-  if (nodeBuffer)
-    return nodeBuffer.from(bytes.buffer, bytes.byteOffset, bytes.length).toString('latin1');
-  const chunks: string[] = [];
-  for (let at = 0; at < bytes.length; at += 0x2000) {
-    chunks.push(String.fromCharCode(...bytes.subarray(at, at + 0x2000)));
-  }
-  return chunks.join('');
 }
 
 type Parts = Map<string, ArchivePart>;
