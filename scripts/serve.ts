@@ -12,7 +12,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { pipeline } from 'node:stream';
 
-import { COMPRESSIBLE } from './web/compress';
+import { COMPRESSIBLE } from './web/compressible';
 import { acceptedEncodings } from './web/encoding';
 import { isolationHeaders } from './web/isolation';
 import { contentSecurityPolicy } from './web/policy';

@@ -3,8 +3,8 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-/** Files of these types get compressed variants; the others are sent as they are. */
-export const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|map|wasm|svg|ico|ttf|otf|txt)$/i;
+import { COMPRESSIBLE } from './compressible';
+
 // Below this a compressed answer saves less than its headers cost.
 const MIN_SIZE = 1024;
 

@@ -7,6 +7,8 @@ const script = Array.from(
   (_, i) => `var w${i} = ${JSON.stringify(`Haus дом 家 بيت 🏠 ${i}`)};`,
 ).join('\n');
 
+const at = (file: string) => new Request(`http://127.0.0.1${file}?__WB_REVISION__=1`);
+
 const answer = (body: BodyInit | null, type: string, status = 200, extra: HeadersInit = {}) =>
   new Response(body, {
     status,
@@ -15,12 +17,12 @@ const answer = (body: BodyInit | null, type: string, status = 200, extra: Header
 
 describe('the offline copy keeps text files packed', () => {
   it.each([
-    ['a script', 'application/javascript; charset=utf-8'],
-    ['the page', 'text/html; charset=utf-8'],
-    ["SQLite's wasm", 'application/wasm'],
-    ['the manifest', 'application/manifest+json'],
-  ])('stores %s smaller and serves it byte for byte', async (_, type) => {
-    const stored = toStored(answer(script, type))!;
+    ['a script', '/_expo/static/js/web/index-0f.js', 'text/javascript; charset=utf-8'],
+    ['the page', '/index.html', 'text/html; charset=utf-8'],
+    ["SQLite's wasm", '/assets/wa-sqlite.0f.wasm', 'application/wasm'],
+    ['the manifest', '/manifest.webmanifest', 'application/manifest+json'],
+  ])('stores %s smaller and serves it byte for byte', async (_, file, type) => {
+    const stored = toStored(at(file), answer(script, type))!;
     expect(stored.headers.get(STORED_ENCODING)).toBe('gzip');
     // The transfer's encoding is undone by then, and the old length no longer holds.
     expect(stored.headers.has('Content-Encoding')).toBe(false);
@@ -36,21 +38,23 @@ describe('the offline copy keeps text files packed', () => {
 
   it('leaves audio and pictures as they are, so ranges of a clip are cut from the file', async () => {
     const clip = new Uint8Array(1000).map((_, i) => i % 251);
-    const stored = toStored(answer(clip, 'audio/mpeg'))!;
+    const stored = toStored(at('/assets/clip.0f.mp3'), answer(clip, 'audio/mpeg'))!;
     expect(stored.headers.has(STORED_ENCODING)).toBe(false);
     const part = await partialResponse(fromStored(stored)!, 'bytes=100-199');
     expect(part.status).toBe(206);
     expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([...clip.slice(100, 200)]);
-    expect(toStored(answer(clip, 'image/png'))!.headers.has(STORED_ENCODING)).toBe(false);
+    const picture = toStored(at('/assets/picture.0f.avif'), answer(clip, 'image/avif'))!;
+    expect(picture.headers.has(STORED_ENCODING)).toBe(false);
   });
 
   it.each([404, 500])('keeps no answer %i', (status) => {
-    expect(toStored(answer('gone', 'text/html', status))).toBeNull();
+    expect(toStored(at('/index.html'), answer('gone', 'text/html', status))).toBeNull();
   });
 
   it('packs an entry once, and serves entries of an older copy unchanged', async () => {
-    const packed = toStored(answer(script, 'application/javascript'))!;
-    expect(toStored(packed)).toBe(packed);
+    const request = at('/_expo/static/js/web/index-0f.js');
+    const packed = toStored(request, answer(script, 'application/javascript'))!;
+    expect(toStored(request, packed)).toBe(packed);
     const older = answer(script, 'application/javascript');
     expect(fromStored(older)).toBe(older);
     expect(fromStored(undefined)).toBeUndefined();

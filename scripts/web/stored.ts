@@ -5,27 +5,26 @@
  * they are, so byte ranges of a clip are cut from the file itself.
  */
 
+import { COMPRESSIBLE } from './compressible';
+
 /** Marks a cached body that is stored compressed; never sent to the page. */
 export const STORED_ENCODING = 'X-Stored-Encoding';
-
-const COMPRESSIBLE_TYPE =
-  /^(text\/|application\/(javascript|json|wasm|manifest\+json|xml)|image\/(svg\+xml|x-icon|vnd\.microsoft\.icon))/i;
 
 /** Whether this platform can pack and unpack cache entries (every current browser can). */
 const canCompress = () =>
   typeof CompressionStream === 'function' && typeof DecompressionStream === 'function';
 
 /**
- * The response as it goes into the cache: nothing for an error (a failed file must not be kept),
- * the body gzip-compressed for text types, anything else unchanged.
+ * The response to `request` as it goes into the cache: nothing for an error (a failed file must
+ * not be kept), the body gzip-compressed for the files the server compresses too, anything else
+ * unchanged.
  */
-export function toStored(response: Response | undefined): Response | null {
+export function toStored(request: Request, response: Response | undefined): Response | null {
   if (!response || response.status >= 400) return null;
-  const type = response.headers.get('Content-Type') ?? '';
   if (
     response.status !== 200 ||
     !response.body ||
-    !COMPRESSIBLE_TYPE.test(type) ||
+    !COMPRESSIBLE.test(new URL(request.url).pathname) ||
     response.headers.has(STORED_ENCODING) ||
     !canCompress()
   ) {

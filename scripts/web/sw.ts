@@ -25,7 +25,7 @@ declare const self: ServiceWorkerGlobalScope & {
 addPlugins([
   // Text files are kept compressed; this comes first so that every later step sees the file.
   {
-    cacheWillUpdate: async ({ response }) => toStored(response),
+    cacheWillUpdate: async ({ request, response }) => toStored(request, response),
     cachedResponseWillBeUsed: async ({ cachedResponse }) => fromStored(cachedResponse),
   },
   // Audio elements ask for byte ranges, and Safari plays nothing that is not answered with 206.
