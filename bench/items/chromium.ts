@@ -5,7 +5,9 @@
  * of the page from the tap until the whole list is read (goal: none over 200 ms). Then scrolling
  * the 100k list to its end and back, frame by frame, with the longest frame and the share of
  * frames over 50 ms. And the store's read of a first page and of a whole list once SQLite has
- * them cached, against parsing the same words from JSON on the page.
+ * them cached, against parsing the same words from JSON on the page. And a tap on the 100-word
+ * list while the check for damage that follows start-up runs over the whole file, against the
+ * same tap before it (goal: within 100 ms).
  *
  * The lists are stored as an import stores them, in one database, and opened through the Lists
  * screen as a user would. Builds the web app first unless `--no-build`.
@@ -40,6 +42,7 @@ const SIZES = [100, 1000, 10_000, 100_000];
 const LARGEST = SIZES[SIZES.length - 1];
 const OPEN_GOAL = 3;
 const TASK_GOAL_MS = 200;
+const PRESS_GOAL_MS = 100;
 const TEXTS = ['house', 'Haus', 'дом', '家', 'بيت', 'בית', '🏠 casa', 'maison'];
 
 function words(size: number): ItemInput[] {
@@ -143,6 +146,22 @@ async function timeStoreRead(
   }, name);
 }
 
+/**
+ * The tap on the smallest list as soon as the check for damage starts, and how long the check's
+ * worker then lives; null for a build that checks in SQLite's own worker. Called once the Lists
+ * screen shows: the next worker the page starts is the check's.
+ */
+async function tapDuringCheck(
+  page: Page,
+): Promise<{ row: number; task: number; check: number } | null> {
+  const worker = await page.waitForEvent('worker', { timeout: 15_000 }).catch(() => null);
+  if (!worker) return null;
+  const started = Date.now();
+  const closed = new Promise<number>((resolve) => worker.on('close', () => resolve(Date.now())));
+  const { row, task } = await timeToFirstRow(page, `${SIZES[0]} words`);
+  return { row, task, check: (await closed) - started };
+}
+
 /** Scrolls the list to its end and back in wheel steps; frame gaps in milliseconds. */
 async function scrollFrames(page: Page, size: number): Promise<number[]> {
   const box = (await page.getByTestId('items').boundingBox())!;
@@ -199,6 +218,7 @@ async function main() {
   const series = () => Object.fromEntries(SIZES.map((size) => [size, [] as number[]]));
   const [times, tasks, firsts, reads, parses] = [series(), series(), series(), series(), series()];
   let frames: number[] = [];
+  const duringCheck: { row: number; task: number; check: number }[] = [];
   try {
     for (let round = 0; round < ROUNDS; round += 1) {
       // Sizes alternate within a round, so that a slow moment of the machine weighs on both.
@@ -228,6 +248,21 @@ async function main() {
         parses[size].push(parse);
         await context.close();
       }
+      const context = await browser.newContext({
+        baseURL: `http://127.0.0.1:${port}`,
+        viewport: { width: 390, height: 844 },
+      });
+      await context.addInitScript({
+        content: 'window.__name = (f) => f; window.wordnookTestHooks = true;',
+      });
+      const page = await context.newPage();
+      await seedDatabase(page, bytes);
+      await installSpeech(page);
+      await page.goto('/');
+      await page.getByTestId('listRow').first().waitFor();
+      const tapped = await tapDuringCheck(page);
+      if (tapped) duringCheck.push(tapped);
+      await context.close();
     }
   } finally {
     await browser.close();
@@ -254,6 +289,23 @@ async function main() {
     console.log(
       `store read of ${size} words, cached: first page ${first.toFixed(1)} ms, whole list ` +
         `${read.toFixed(1)} ms, ${(read / parse).toFixed(1)}x of parsing them from JSON (${parse.toFixed(1)} ms)`,
+    );
+  }
+  if (duringCheck.length === 0) {
+    console.log("tap during the check for damage: this build checks in SQLite's own worker");
+  } else {
+    const row = median(duringCheck.map((t) => t.row));
+    const slowest = Math.max(...duringCheck.map((t) => t.row));
+    const task = Math.max(...duringCheck.map((t) => t.task));
+    const check = median(duringCheck.map((t) => t.check));
+    const late = slowest - small;
+    if (late > PRESS_GOAL_MS) missed = true;
+    console.log(
+      `tap on ${SIZES[0]} words during the check for damage (${check.toFixed(0)} ms on the whole ` +
+        `file): first row ${row.toFixed(0)} ms (slowest ${slowest.toFixed(0)} ms), ` +
+        `${(row / small).toFixed(2)}x of the same tap before it, ${late.toFixed(0)} ms later at ` +
+        `worst (goal <= ${PRESS_GOAL_MS} ms: ${late <= PRESS_GOAL_MS ? 'met' : 'MISSED'}); ` +
+        `longest task ${task.toFixed(0)} ms`,
     );
   }
   const long = frames.filter((gap) => gap > 50).length;

@@ -1,3 +1,5 @@
+import { type Page } from '@playwright/test';
+
 import { expect, test } from '../support/fixtures';
 import { openApp, type WithHooks } from '../support/appStore';
 import { makeDatabase, seedDatabase, storedPageSize } from '../support/opfs';
@@ -104,5 +106,60 @@ test.describe('on a German device', () => {
     // The reason too, not SQLite's or the store's English.
     await expect(page.getByText(/Die Datenbankdatei hat die Schemaversion 9/)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+  });
+});
+
+test.describe('the check for damage after start-up', () => {
+  /** 20,000 words on the large pages the app gives its file; `damage` overwrites part of one. */
+  function wordsFile(damage: boolean): Buffer {
+    const bytes = makeDatabase((store, connection) => {
+      store.saveSettings([{ id: 'showUpdatesModal', value: false }]);
+      store.createListsWithItems([
+        {
+          listParams: animals,
+          itemParamsList: Array.from({ length: 20_000 }, (_, i) => ({
+            word: { text: `${['дом', '家', 'בית', 'house'][i % 4]} ${i}`, lang: 'en-US' },
+            translation: { text: `Haus ${i}`, lang: 'de-DE' },
+          })),
+        },
+      ]);
+      connection.exec('PRAGMA page_size = 65536; VACUUM');
+    });
+    if (damage) {
+      const page = Math.floor(bytes.length / 65536 / 2);
+      bytes.fill(0xff, page * 65536 + 100, page * 65536 + 400);
+    }
+    return bytes;
+  }
+
+  /** Loads the app on `bytes` and waits until the check's own worker has come and gone. */
+  async function checked(page: Page, bytes: Buffer): Promise<string[]> {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await seedDatabase(page, bytes);
+    await page.goto('/');
+    await expect(page.getByTestId('listRow')).toHaveCount(1);
+    // The next worker after the Lists screen is the check's, on a copy of the file.
+    const worker = await page.waitForEvent('worker', { timeout: 15_000 });
+    await new Promise<void>((resolve) => worker.on('close', () => resolve()));
+    return warnings;
+  }
+
+  test('passes a sound file on a copy, in a worker of its own', async ({ page }) => {
+    const warnings = await checked(page, wordsFile(false));
+    await page.getByTestId('listRow').click();
+    await expect(page.getByTestId('itemRow').first()).toBeVisible();
+    expect(warnings.filter((text) => text.includes('copy'))).toEqual([]);
+    await expect(page.getByTestId('startup-error')).toHaveCount(0);
+  });
+
+  test('finds a damaged file on its copy and names the damage once the file agrees', async ({
+    page,
+  }) => {
+    const warnings = await checked(page, wordsFile(true));
+    await expect(page.getByTestId('startup-reason')).toHaveText(/^The database file is damaged/);
+    expect(warnings).toContainEqual(expect.stringContaining('the copy looks damaged'));
   });
 });

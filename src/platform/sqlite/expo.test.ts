@@ -1,6 +1,20 @@
 import { type SQLiteDatabase } from 'expo-sqlite';
 
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { wrapExpoDatabase } from './expo';
+import { openExpoStandIn } from './expoStandIn';
+
+// A copy opens as a database in memory, as expo-sqlite opens the bytes it is given.
+jest.mock('expo-sqlite', () => ({
+  deserializeDatabaseAsync: async (bytes: Uint8Array) => {
+    const standIn: typeof openExpoStandIn = jest.requireActual('./expoStandIn').openExpoStandIn;
+    return standIn(bytes);
+  },
+}));
 
 // What the browser worker's JSON channel makes of an Error: `new Error({})`.
 const lostDetail = () => new Error({} as unknown as string);
@@ -100,5 +114,45 @@ describe('transaction', () => {
     if (outcome === 'result') expect(act()).toBe('result');
     else expect(act).toThrow(outcome);
     expect(fake.statements).toEqual(statements);
+  });
+});
+
+describe('reads on a copy, as phones take one', () => {
+  const check = 'PRAGMA quick_check(3)';
+  const tempDbPath = () => path.join(mkdtempSync(path.join(tmpdir(), 'copy-')), 'test.db');
+  /** A file of some pages whose middle one is then overwritten in part. */
+  const damagedDatabase = () => {
+    const file = tempDbPath();
+    const database = new Database(file);
+    database.exec('CREATE TABLE t (v TEXT)');
+    const insert = database.prepare('INSERT INTO t VALUES (?)');
+    for (let i = 0; i < 3000; i++) insert.run(`word ${i}`);
+    database.close();
+    const bytes = readFileSync(file);
+    const page = Math.floor(bytes.length / 4096 / 2);
+    bytes.fill(0xff, page * 4096 + 100, page * 4096 + 400);
+    writeFileSync(file, bytes);
+    return file;
+  };
+
+  it('run in a connection of their own, on a copy that later writes leave as it was', async () => {
+    const file = tempDbPath();
+    const statements: string[] = [];
+    const connection = wrapExpoDatabase(
+      openExpoStandIn(file, { onStatement: (sql) => statements.push(sql) }),
+    );
+    connection.exec('CREATE TABLE t (v TEXT)');
+    connection.run("INSERT INTO t VALUES ('before')");
+    const reading = connection.allOnCopy!<{ v: string }>('SELECT v FROM t');
+    connection.run("INSERT INTO t VALUES ('after')");
+    expect(await reading).toEqual([{ v: 'before' }]);
+    expect(statements.filter((sql) => sql === 'SELECT v FROM t')).toEqual([]);
+    expect(await connection.allOnCopy!(check)).toEqual([{ quick_check: 'ok' }]);
+  });
+
+  it("find the file's damage", async () => {
+    const connection = wrapExpoDatabase(openExpoStandIn(damagedDatabase()));
+    const rows = await connection.allOnCopy!<{ quick_check: string }>(check);
+    expect(rows?.[0].quick_check).toMatch(/^\*\*\* in database main \*\*\*/);
   });
 });

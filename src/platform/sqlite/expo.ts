@@ -1,4 +1,4 @@
-import { type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
+import { deserializeDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
 import { createPagedReads } from './browserReads';
 import { bind, clarified, createStatementCache } from './statements';
@@ -22,15 +22,38 @@ function stillInTransaction(database: SQLiteDatabase): boolean {
 }
 
 /**
+ * A read on an in-memory copy of the database: the copy is a moment's work of SQLite's, the read
+ * then runs in a connection of its own, which nothing else waits for.
+ */
+async function allOnSnapshot<T>(database: SQLiteDatabase, sql: string): Promise<T[]> {
+  const copy = await deserializeDatabaseAsync(await database.serializeAsync());
+  try {
+    return await copy.getAllAsync<T>(sql);
+  } finally {
+    await copy.closeAsync();
+  }
+}
+
+/**
  * Our connection contract over one expo-sqlite database, through its synchronous API. Given
  * `pageRows` (the browser, whose channel returns at most 1 MiB per call), `all()` reads a result
  * a page at a time, so that one of any size comes back whole; the page shrinks to what the
  * channel says fits. `rowsAsJson` tells the store to write many rows as one JSON text (the
- * browser, whose worker binds each value through JavaScript).
+ * browser, whose worker binds each value through JavaScript). `allOnCopy` replaces the reads on
+ * a copy, which otherwise run in a second in-memory connection (the browser has one worker for
+ * every connection).
  */
 export function wrapExpoDatabase(
   database: SQLiteDatabase,
-  { pageRows, rowsAsJson }: { pageRows?: number; rowsAsJson?: boolean } = {},
+  {
+    pageRows,
+    rowsAsJson,
+    allOnCopy,
+  }: {
+    pageRows?: number;
+    rowsAsJson?: boolean;
+    allOnCopy?: <T>(sql: string) => Promise<T[] | null>;
+  } = {},
 ): SqlConnection {
   const kept = createStatementCache(database);
   const paged = pageRows === undefined ? null : createPagedReads(database, kept, pageRows);
@@ -51,6 +74,7 @@ export function wrapExpoDatabase(
     allAsync<T>(sql: string, params?: SqlParams): Promise<T[]> {
       return database.getAllAsync<T>(sql, bind(params));
     },
+    allOnCopy: allOnCopy ?? (<T>(sql: string) => allOnSnapshot<T>(database, sql)),
     async writeAsync(statements: readonly (readonly [string, SqlParams])[]): Promise<void> {
       // Few distinct texts (an import's batches come in ten sizes), each prepared once.
       const ready = new Map<string, SQLiteStatement>();

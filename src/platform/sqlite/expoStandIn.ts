@@ -24,8 +24,9 @@ function channelBytes(result: unknown): number {
  * SQLite engine behind the calls that `wrapExpoDatabase` makes, with the browser channel's limit
  * on a result and its way of passing errors (the message alone) when asked for.
  */
-export function openExpoStandIn(path: string, options: StandInOptions = {}) {
-  const database = new Database(path);
+export function openExpoStandIn(path: string | Uint8Array, options: StandInOptions = {}) {
+  // A file's path, or the bytes of a copy, which become a database in memory.
+  const database = new Database(typeof path === 'string' ? path : Buffer.from(path));
   // The worker's statements stay stepped into their rows until reset, while others run; the
   // stand-in's iterators do the same, which better-sqlite3 allows only in this mode.
   database.unsafeMode(true);
@@ -95,6 +96,8 @@ export function openExpoStandIn(path: string, options: StandInOptions = {}) {
       call(sql, () => database.prepare(sql).all(...params)),
     isInTransactionSync: () => call('isInTransaction', () => database.inTransaction),
     closeSync: () => database.close(),
+    closeAsync: async () => void database.close(),
+    serializeAsync: async () => call('serialize', () => new Uint8Array(database.serialize())),
     // The asynchronous calls the worker answers later: here at the next turn.
     getAllAsync: async (sql: string, params: unknown[] = []) =>
       call(sql, () => database.prepare(sql).all(...params)),

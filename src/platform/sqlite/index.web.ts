@@ -3,6 +3,7 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import { log } from '@/platform/log';
 
 import { reuseChannelBuffers } from './channelBuffers';
+import { allOnCopy } from './copy/copyReads';
 import { PAGE_ROWS } from './browserReads';
 import { wrapExpoDatabase } from './expo';
 import {
@@ -94,6 +95,11 @@ export const sqlPlatform = {
   openSync(name: string): SqlConnection {
     // Its own error class, so that the store tries again once the asynchronous open is done.
     if (!database) throw new DatabaseNotReadyError(name);
-    return wrapExpoDatabase(database, { pageRows: PAGE_ROWS, rowsAsJson: true });
+    const opened = database;
+    return wrapExpoDatabase(opened, {
+      pageRows: PAGE_ROWS,
+      rowsAsJson: true,
+      allOnCopy: <T>(sql: string) => allOnCopy<T>(name, sql, () => opened.serializeAsync()),
+    });
   },
 } satisfies SqlPlatform;

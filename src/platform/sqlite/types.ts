@@ -25,6 +25,13 @@ export interface SqlConnection {
    */
   allAsync?<T>(sql: string, params?: SqlParams): Promise<T[]>;
   /**
+   * The rows of a read-only statement run on a copy of the file taken now, in a thread of its
+   * own, so that neither the caller's thread nor SQLite's waits for it (only for the copy, where
+   * SQLite has to take it); null where no copy could be had. A copy taken while a write is under
+   * way may hold it half done. Absent where the platform has no other thread.
+   */
+  allOnCopy?<T>(sql: string): Promise<T[] | null>;
+  /**
    * The rows one after another, read as they are asked for where the platform can (under Node),
    * so that a large result is never held whole. No other statement may run until the rows end.
    */

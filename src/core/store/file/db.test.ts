@@ -112,3 +112,56 @@ it("checks in SQLite's own thread where the platform has one, with the same reas
   await expect(checkDatabase()).rejects.toThrow(/^The database file is damaged \(SQLite's check/);
   expect(asked).toEqual(['PRAGMA quick_check(3)']);
 });
+
+describe('the check on a copy of the file', () => {
+  const checkOf = (file: string) => openNodeConnection(file).all<Record<string, unknown>>;
+  const soundCopy = () => checkOf(tempDbPath())('PRAGMA quick_check(3)');
+  const damagedCopy = () => checkOf(damagedDatabase())('PRAGMA quick_check(3)');
+  const damaged = /^The database file is damaged \(SQLite's check found/;
+
+  /** The app's database over `file`, whose copy reads give `copy`; says whether the file's ran. */
+  function withCopy(file: string, copy: () => Promise<Record<string, unknown>[] | null>) {
+    let fileChecked = false;
+    const app = createAppDatabase({
+      prepare: () => Promise.resolve(),
+      openSync: () => {
+        const connection = openNodeConnection(file);
+        const all = connection.all.bind(connection);
+        connection.all = <T>(sql: string, params?: Parameters<typeof all>[1]) => {
+          if (sql.startsWith('PRAGMA quick_check')) fileChecked = true;
+          return all<T>(sql, params);
+        };
+        connection.allOnCopy = copy as typeof connection.allOnCopy;
+        return connection;
+      },
+    });
+    return { ...app, fileChecked: () => fileChecked };
+  }
+
+  it.each([
+    ['a sound copy stands for the file', tempDbPath, async () => soundCopy(), null, false],
+    // Only a damaged file fails, and only the file's own check says so.
+    [
+      'a damaged copy of a sound file (taken mid-write)',
+      tempDbPath,
+      async () => damagedCopy(),
+      null,
+      true,
+    ],
+    ['a damaged copy of a damaged file', damagedDatabase, async () => damagedCopy(), damaged, true],
+    ['no copy', damagedDatabase, async () => null, damaged, true],
+    [
+      'a copy that cannot be read',
+      tempDbPath,
+      () => Promise.reject(new Error('not a database')),
+      null,
+      true,
+    ],
+  ])('%s', async (_case, makeFile, copy, failure, fileChecked) => {
+    const app = withCopy(makeFile(), copy);
+    await app.openDatabase();
+    if (failure) await expect(app.checkDatabase()).rejects.toThrow(failure);
+    else await expect(app.checkDatabase()).resolves.toBeUndefined();
+    expect(app.fileChecked()).toBe(fileChecked);
+  });
+});

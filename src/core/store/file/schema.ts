@@ -1,5 +1,6 @@
 import { Failure } from '@/i18n/failure';
 import { type SqlConnection } from '@/platform/sqlite/types';
+import { log } from '@/platform/log';
 
 import { errorMessage } from '../errors';
 
@@ -166,10 +167,25 @@ function checkIntact(connection: SqlConnection): void {
 }
 
 /**
- * The same check, in SQLite's own thread where the platform has one, so that the app's stays
- * free meanwhile; rejects with the same reason.
+ * The same check, on a copy of the file in a thread of its own where the platform can make one,
+ * else in SQLite's own thread where it has one, so that the app's stays free meanwhile; rejects
+ * with the same reason.
  */
 export async function checkIntactAsync(connection: SqlConnection): Promise<void> {
+  if (connection.allOnCopy) {
+    const rows = await connection.allOnCopy<CheckRow>(QUICK_CHECK).catch((error: unknown) => {
+      log.warn('sqlite:', 'the copy could not be checked:', errorMessage(error));
+      return null;
+    });
+    // A copy that passes stands for the file. One that does not may have been taken halfway
+    // through a write, so the file itself has the last word, in the way of whatever comes next.
+    if (rows && problemsIn(rows).length === 0) return;
+    log.warn(
+      'sqlite:',
+      rows ? 'the copy looks damaged' : 'no copy to check',
+      '- checking the file',
+    );
+  }
   if (!connection.allAsync) return checkIntact(connection);
   let rows: CheckRow[];
   try {
