@@ -11,10 +11,10 @@ const LAYERS = ['exchange', 'core/store', 'platform/files', 'platform/sqlite'];
 const NOT_APP =
   /\.test\.tsx?$|testkit\.ts$|Fake\.ts$|StandIn\.ts$|zipkit\.ts$|hostile\w*\.ts$|crash-writer\.ts$/;
 /**
- * Errors that never leave their file: the unpacking turns a broken stream into a refusal of
- * its own, in words of the tables.
+ * Errors that never reach a user: the unpacking turns a broken stream into a refusal of its own,
+ * in words of the tables, and a failed read on a copy sends the check for damage to the file.
  */
-const INTERNAL = new Set(['BrokenStream']);
+const INTERNAL = new Set(['BrokenStream', 'CopyReadError']);
 
 function sources(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {

@@ -5,16 +5,8 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { wrapExpoDatabase } from './expo';
+import { allOnSnapshot, wrapExpoDatabase } from './expo';
 import { openExpoStandIn } from './expoStandIn';
-
-// A copy opens as a database in memory, as expo-sqlite opens the bytes it is given.
-jest.mock('expo-sqlite', () => ({
-  deserializeDatabaseAsync: async (bytes: Uint8Array) => {
-    const standIn: typeof openExpoStandIn = jest.requireActual('./expoStandIn').openExpoStandIn;
-    return standIn(bytes);
-  },
-}));
 
 // What the browser worker's JSON channel makes of an Error: `new Error({})`.
 const lostDetail = () => new Error({} as unknown as string);
@@ -119,6 +111,12 @@ describe('transaction', () => {
 
 describe('reads on a copy, as phones take one', () => {
   const check = 'PRAGMA quick_check(3)';
+  /** The phone's connection: the file's database, its copies opened by the stand-in too. */
+  const onPhone = (database: SQLiteDatabase) =>
+    wrapExpoDatabase(database, {
+      allOnCopy: <T>(sql: string) =>
+        allOnSnapshot<T>(database, async (bytes) => openExpoStandIn(bytes), sql),
+    });
   const tempDbPath = () => path.join(mkdtempSync(path.join(tmpdir(), 'copy-')), 'test.db');
   /** A file of some pages whose middle one is then overwritten in part. */
   const damagedDatabase = () => {
@@ -138,7 +136,7 @@ describe('reads on a copy, as phones take one', () => {
   it('run in a connection of their own, on a copy that later writes leave as it was', async () => {
     const file = tempDbPath();
     const statements: string[] = [];
-    const connection = wrapExpoDatabase(
+    const connection = onPhone(
       openExpoStandIn(file, { onStatement: (sql) => statements.push(sql) }),
     );
     connection.exec('CREATE TABLE t (v TEXT)');
@@ -151,7 +149,7 @@ describe('reads on a copy, as phones take one', () => {
   });
 
   it("find the file's damage", async () => {
-    const connection = wrapExpoDatabase(openExpoStandIn(damagedDatabase()));
+    const connection = onPhone(openExpoStandIn(damagedDatabase()));
     const rows = await connection.allOnCopy!<{ quick_check: string }>(check);
     expect(rows?.[0].quick_check).toMatch(/^\*\*\* in database main \*\*\*/);
   });

@@ -22,11 +22,16 @@ function stillInTransaction(database: SQLiteDatabase): boolean {
 }
 
 /**
- * A read on an in-memory copy of the database: the copy is a moment's work of SQLite's, the read
- * then runs in a connection of its own, which nothing else waits for.
+ * A read on an in-memory copy of the database, which `deserialize` opens (expo-sqlite's own):
+ * the copy is a moment's work of SQLite's, the read then runs in a connection of its own, which
+ * nothing else waits for.
  */
-async function allOnSnapshot<T>(database: SQLiteDatabase, sql: string): Promise<T[]> {
-  const copy = await deserializeDatabaseAsync(await database.serializeAsync());
+export async function allOnSnapshot<T>(
+  database: SQLiteDatabase,
+  deserialize: (bytes: Uint8Array) => Promise<SQLiteDatabase>,
+  sql: string,
+): Promise<T[]> {
+  const copy = await deserialize(await database.serializeAsync());
   try {
     return await copy.getAllAsync<T>(sql);
   } finally {
@@ -39,9 +44,8 @@ async function allOnSnapshot<T>(database: SQLiteDatabase, sql: string): Promise<
  * `pageRows` (the browser, whose channel returns at most 1 MiB per call), `all()` reads a result
  * a page at a time, so that one of any size comes back whole; the page shrinks to what the
  * channel says fits. `rowsAsJson` tells the store to write many rows as one JSON text (the
- * browser, whose worker binds each value through JavaScript). `allOnCopy` replaces the reads on
- * a copy, which otherwise run in a second in-memory connection (the browser has one worker for
- * every connection).
+ * browser, whose worker binds each value through JavaScript). `allOnCopy`, where the platform
+ * has another thread, reads on a copy of the file.
  */
 export function wrapExpoDatabase(
   database: SQLiteDatabase,
@@ -74,7 +78,7 @@ export function wrapExpoDatabase(
     allAsync<T>(sql: string, params?: SqlParams): Promise<T[]> {
       return database.getAllAsync<T>(sql, bind(params));
     },
-    allOnCopy: allOnCopy ?? (<T>(sql: string) => allOnSnapshot<T>(database, sql)),
+    allOnCopy,
     async writeAsync(statements: readonly (readonly [string, SqlParams])[]): Promise<void> {
       // Few distinct texts (an import's batches come in ten sizes), each prepared once.
       const ready = new Map<string, SQLiteStatement>();

@@ -7,6 +7,11 @@
  */
 import { type CopyReply, type CopyRequest } from './copyMessages';
 
+/** A read on the copy that failed; the caller then reads the file itself, so no user sees it. */
+export class CopyReadError extends Error {
+  override name = 'CopyReadError';
+}
+
 export function allOnCopy<T>(
   name: string,
   sql: string,
@@ -20,14 +25,14 @@ export function allOnCopy<T>(
     };
     const fail = (error: unknown) => {
       worker.terminate();
-      reject(error instanceof Error ? error : new Error(String(error)));
+      reject(error instanceof Error ? error : new CopyReadError(String(error)));
     };
     const ask = (request: CopyRequest, transfer: Transferable[] = []) =>
       worker.postMessage(request, transfer);
     let sent = false;
     worker.onmessage = ({ data }: MessageEvent<CopyReply>) => {
       if (data.type === 'rows') return finish(data.rows as T[]);
-      if (data.type === 'failed') return fail(new Error(data.message));
+      if (data.type === 'failed') return fail(new CopyReadError(data.message));
       if (sent) return finish(null);
       sent = true;
       serialize().then((bytes) => ask({ sql, name, bytes }, [bytes.buffer]), fail);
