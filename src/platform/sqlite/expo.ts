@@ -1,4 +1,4 @@
-import { deserializeDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
+import { type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
 import { createPagedReads } from './browserReads';
 import { bind, clarified, createStatementCache } from './statements';
