@@ -8,7 +8,7 @@
 import { type CopyReply, type CopyRequest } from './copyMessages';
 
 /** A read on the copy that failed; the caller then reads the file itself, so no user sees it. */
-export class CopyReadError extends Error {
+class CopyReadError extends Error {
   override name = 'CopyReadError';
 }
 
