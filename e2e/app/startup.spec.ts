@@ -155,6 +155,41 @@ test.describe('the check for damage after start-up', () => {
     await expect(page.getByTestId('startup-error')).toHaveCount(0);
   });
 
+  test('writes made while the copy is read are kept, and raise no damage', async ({ page }) => {
+    await seedDatabase(page, wordsFile(false));
+    await openApp(page);
+    const worker = await page.waitForEvent('worker', { timeout: 15_000 });
+    const closed = new Promise<void>((resolve) => worker.on('close', () => resolve()));
+    // Lists are written one after another for as long as the check's worker lives.
+    const writing = page.evaluate(async () => {
+      const { store } = (window as unknown as WithHooks).wordnookTest;
+      const state = window as unknown as { checkOver?: boolean };
+      let written = 0;
+      while (!state.checkOver) {
+        store.saveList({
+          name: `During ${written++}`,
+          langFrom: 'en-US',
+          langTo: 'fr-FR',
+          langComment: '',
+        });
+        await new Promise((resolve) => setTimeout(resolve, 2));
+      }
+      return written;
+    });
+    await closed;
+    await page.evaluate(() => ((window as unknown as { checkOver: boolean }).checkOver = true));
+    const written = await writing;
+    expect(written).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('startup-error')).toHaveCount(0);
+
+    await openApp(page);
+    const names = await page.evaluate(() =>
+      (window as unknown as WithHooks).wordnookTest.store.fetchLists().map((list) => list.name),
+    );
+    expect(names.filter((name) => name.startsWith('During '))).toHaveLength(written);
+  });
+
   test('finds a damaged file on its copy and names the damage once the file agrees', async ({
     page,
   }) => {

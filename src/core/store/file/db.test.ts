@@ -114,14 +114,23 @@ it("checks in SQLite's own thread where the platform has one, with the same reas
 });
 
 describe('the check on a copy of the file', () => {
+  type Rows = Record<string, unknown>[];
   const checkOf = (file: string) => openNodeConnection(file).all<Record<string, unknown>>;
-  const soundCopy = () => checkOf(tempDbPath())('PRAGMA quick_check(3)');
-  const damagedCopy = () => checkOf(damagedDatabase())('PRAGMA quick_check(3)');
+  const sound = (): Promise<Rows> =>
+    Promise.resolve(checkOf(tempDbPath())('PRAGMA quick_check(3)'));
+  const damagedCopy = (): Promise<Rows> =>
+    Promise.resolve(checkOf(damagedDatabase())('PRAGMA quick_check(3)'));
+  const none = () => Promise.resolve(null);
+  const unreadable = () => Promise.reject(new Error('The requested file could not be read'));
   const damaged = /^The database file is damaged \(SQLite's check found/;
 
-  /** The app's database over `file`, whose copy reads give `copy`; says whether the file's ran. */
-  function withCopy(file: string, copy: () => Promise<Record<string, unknown>[] | null>) {
+  /**
+   * The app's database over `file`, whose copies give what `copies` give in turn; says how many
+   * copies were read and whether the file's own check ran.
+   */
+  function withCopies(file: string, copies: (() => Promise<Rows | null>)[]) {
     let fileChecked = false;
+    let copied = 0;
     const app = createAppDatabase({
       prepare: () => Promise.resolve(),
       openSync: () => {
@@ -131,37 +140,41 @@ describe('the check on a copy of the file', () => {
           if (sql.startsWith('PRAGMA quick_check')) fileChecked = true;
           return all<T>(sql, params);
         };
-        connection.allOnCopy = copy as typeof connection.allOnCopy;
+        connection.allOnCopy = (() => copies[copied++]()) as typeof connection.allOnCopy;
         return connection;
       },
     });
-    return { ...app, fileChecked: () => fileChecked };
+    return { ...app, checked: () => ({ copied, fileChecked }) };
   }
 
   it.each([
-    ['a sound copy stands for the file', tempDbPath, async () => soundCopy(), null, false],
-    // Only a damaged file fails, and only the file's own check says so.
+    ['a sound copy stands for the file', tempDbPath, [sound], null, 1, false],
+    ['a copy taken mid-write, then a sound one', tempDbPath, [damagedCopy, sound], null, 2, false],
     [
-      'a damaged copy of a sound file (taken mid-write)',
+      'a copy changed while read, then a sound one',
       tempDbPath,
-      async () => damagedCopy(),
+      [unreadable, sound],
       null,
+      2,
+      false,
+    ],
+    // Only the file's own check says that a file is damaged.
+    ['damaged copies of a sound file', tempDbPath, [damagedCopy, damagedCopy], null, 2, true],
+    [
+      'damaged copies of a damaged file',
+      damagedDatabase,
+      [damagedCopy, damagedCopy],
+      damaged,
+      2,
       true,
     ],
-    ['a damaged copy of a damaged file', damagedDatabase, async () => damagedCopy(), damaged, true],
-    ['no copy', damagedDatabase, async () => null, damaged, true],
-    [
-      'a copy that cannot be read',
-      tempDbPath,
-      () => Promise.reject(new Error('not a database')),
-      null,
-      true,
-    ],
-  ])('%s', async (_case, makeFile, copy, failure, fileChecked) => {
-    const app = withCopy(makeFile(), copy);
+    ['no copy to be had', damagedDatabase, [none], damaged, 1, true],
+    ['copies that cannot be read', tempDbPath, [unreadable, unreadable], null, 2, true],
+  ])('%s', async (_case, makeFile, copies, failure, copied, fileChecked) => {
+    const app = withCopies(makeFile(), copies);
     await app.openDatabase();
     if (failure) await expect(app.checkDatabase()).rejects.toThrow(failure);
     else await expect(app.checkDatabase()).resolves.toBeUndefined();
-    expect(app.fileChecked()).toBe(fileChecked);
+    expect(app.checked()).toEqual({ copied, fileChecked });
   });
 });

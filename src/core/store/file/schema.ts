@@ -172,20 +172,7 @@ function checkIntact(connection: SqlConnection): void {
  * with the same reason.
  */
 export async function checkIntactAsync(connection: SqlConnection): Promise<void> {
-  if (connection.allOnCopy) {
-    const rows = await connection.allOnCopy<CheckRow>(QUICK_CHECK).catch((error: unknown) => {
-      log.warn('sqlite:', 'the copy could not be checked:', errorMessage(error));
-      return null;
-    });
-    // A copy that passes stands for the file. One that does not may have been taken halfway
-    // through a write, so the file itself has the last word, in the way of whatever comes next.
-    if (rows && problemsIn(rows).length === 0) return;
-    log.warn(
-      'sqlite:',
-      rows ? 'the copy looks damaged' : 'no copy to check',
-      '- checking the file',
-    );
-  }
+  if (connection.allOnCopy && (await copyPasses(connection.allOnCopy.bind(connection)))) return;
   if (!connection.allAsync) return checkIntact(connection);
   let rows: CheckRow[];
   try {
@@ -198,6 +185,31 @@ export async function checkIntactAsync(connection: SqlConnection): Promise<void>
 }
 
 const QUICK_CHECK = 'PRAGMA quick_check(3)';
+
+/** Copies checked before the file itself is: a second one is seldom taken during a write. */
+const COPY_ATTEMPTS = 2;
+
+/**
+ * Whether a copy of the file passes the check. A copy that does not may have been taken halfway
+ * through a write (or been changed while it was read), so another is tried; after that the file
+ * itself has the last word, in the way of whatever comes next.
+ */
+async function copyPasses(allOnCopy: NonNullable<SqlConnection['allOnCopy']>): Promise<boolean> {
+  for (let attempt = 1; attempt <= COPY_ATTEMPTS; attempt++) {
+    let rows: CheckRow[] | null;
+    try {
+      rows = await allOnCopy<CheckRow>(QUICK_CHECK);
+    } catch (error) {
+      log.warn('sqlite:', 'the copy could not be checked:', errorMessage(error));
+      continue;
+    }
+    if (!rows) break;
+    if (problemsIn(rows).length === 0) return true;
+    log.warn('sqlite:', 'the copy looks damaged:', problemsIn(rows)[0]);
+  }
+  log.warn('sqlite:', 'checking the file itself');
+  return false;
+}
 
 type CheckRow = Record<string, unknown>;
 
