@@ -150,6 +150,25 @@ describe('pages of a list', () => {
     },
   );
 
+  it("where SQLite has a thread of its own, reads the rest there alone, the caller's never waiting", async () => {
+    const { store, connection, clock } = clockedStore();
+    const list = seedList(store, 3000, clock);
+    const first = openFirstPage(store, list.id).first;
+    const { all, get } = connection;
+    connection.allAsync = async <T>(sql: string, params?: Parameters<typeof all>[1]) =>
+      all.call(connection, sql, params) as T[];
+    connection.all = connection.get = () => {
+      throw new Error('a synchronous read while the rest was read');
+    };
+    const rest = (await readRest(store, first))!;
+    expect(rest).toHaveLength(3000 - FIRST_PAGE_ROWS);
+    await expect(store.fetchListPageAsync('no-such-list', { limit: 10 })).rejects.toThrow(
+      /no-such-list/,
+    );
+    Object.assign(connection, { all, get });
+    connection.close();
+  });
+
   it('a list no longer than the first page is read whole at once', () => {
     const { store, connection, clock } = clockedStore();
     const list = seedList(store, FIRST_PAGE_ROWS, clock);

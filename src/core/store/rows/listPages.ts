@@ -101,27 +101,32 @@ function toPage(
 
 /** The page reads over one connection. */
 export function createListPages(connection: SqlConnection) {
-  const mustList = (listId: unknown): ListRow => {
-    const id = requireId(listId, 'The list id');
-    const row = connection.get<ListRow>(`SELECT ${LIST_COLUMNS} FROM lists WHERE id = ?`, [id]);
+  const LIST = `SELECT ${LIST_COLUMNS} FROM lists WHERE id = ?`;
+  const found = (id: string, row: ListRow | undefined): ListRow => {
     if (!row) throw new NotFoundError('errNoList', { id });
     return row;
   };
-  const plan = (listId: unknown, request: ListPageRequest) => {
-    const list = mustList(listId);
+  const plan = (list: ListRow, request: ListPageRequest) => {
     const order = request.order ?? pageOrderOf(list.sortType);
-    return { list, order, query: pageQuery(list.id, order, request) };
+    return { order, query: pageQuery(list.id, order, request) };
+  };
+  const fetchListPage = (listId: string, request: ListPageRequest): ListPage => {
+    const id = requireId(listId, 'The list id');
+    const list = found(id, connection.get<ListRow>(LIST, [id]));
+    const { order, query } = plan(list, request);
+    return toPage(list, order, connection.all<PageRow>(query.sql, query.params), request.limit);
   };
   return {
-    fetchListPage(listId: string, request: ListPageRequest): ListPage {
-      const { list, order, query } = plan(listId, request);
-      return toPage(list, order, connection.all<PageRow>(query.sql, query.params), request.limit);
-    },
+    fetchListPage,
     async fetchListPageAsync(listId: string, request: ListPageRequest): Promise<ListPage> {
-      const { list, order, query } = plan(listId, request);
-      const rows = connection.allAsync
-        ? await connection.allAsync<PageRow>(query.sql, query.params)
-        : connection.all<PageRow>(query.sql, query.params);
+      if (!connection.allAsync) return fetchListPage(listId, request);
+      // Both reads wait in SQLite's thread: a synchronous one would hold the caller's up for as
+      // long as SQLite is busy with anything else.
+      const id = requireId(listId, 'The list id');
+      const [row] = await connection.allAsync<ListRow>(LIST, [id]);
+      const list = found(id, row);
+      const { order, query } = plan(list, request);
+      const rows = await connection.allAsync<PageRow>(query.sql, query.params);
       return toPage(list, order, rows, request.limit);
     },
   };
