@@ -44,10 +44,10 @@ export function StartupGate({ services, children }: Props) {
     if (!ready || !checkDatabase) return;
     const abort = new AbortController();
     // Well after the frame that draws the first screen, not in its way nor in that of a reload
-    // right after it (the next page waits for the file while the check holds it), and once the
-    // app and its store have been left alone for as long (no action, no store call, no import
-    // or read still running in SQLite's thread): the check holds SQLite for a moment on a big
-    // file, and a press or a write meanwhile would wait for it.
+    // right after it, and once the app and its store have been left alone for as long (no
+    // action, no store call, no import or read still running in SQLite's thread): the check
+    // reads the whole file, on a copy where the platform can take one, and would otherwise
+    // hold SQLite for a moment on a big file.
     const frame = requestAnimationFrame(() => {
       whenQuiet(store, CHECK_AFTER_MS, abort.signal).then(
         () =>
