@@ -219,24 +219,29 @@ async function main() {
   const [times, tasks, firsts, reads, parses] = [series(), series(), series(), series(), series()];
   let frames: number[] = [];
   const duringCheck: { row: number; task: number; check: number }[] = [];
+  /** The app in a fresh context on the seeded database, once its Lists screen shows. */
+  const openSeeded = async () => {
+    const context = await browser.newContext({
+      baseURL: `http://127.0.0.1:${port}`,
+      viewport: { width: 390, height: 844 },
+    });
+    // tsx keeps function names with a helper that page-side code does not have; the test
+    // hooks reach the app's store for the read's own time.
+    await context.addInitScript({
+      content: 'window.__name = (f) => f; window.wordnookTestHooks = true;',
+    });
+    const page = await context.newPage();
+    await seedDatabase(page, bytes);
+    await installSpeech(page);
+    await page.goto('/');
+    await page.getByTestId('listRow').first().waitFor();
+    return { context, page };
+  };
   try {
     for (let round = 0; round < ROUNDS; round += 1) {
       // Sizes alternate within a round, so that a slow moment of the machine weighs on both.
       for (const size of round % 2 ? [...SIZES].reverse() : SIZES) {
-        const context = await browser.newContext({
-          baseURL: `http://127.0.0.1:${port}`,
-          viewport: { width: 390, height: 844 },
-        });
-        // tsx keeps function names with a helper that page-side code does not have; the test
-        // hooks reach the app's store for the read's own time.
-        await context.addInitScript({
-          content: 'window.__name = (f) => f; window.wordnookTestHooks = true;',
-        });
-        const page = await context.newPage();
-        await seedDatabase(page, bytes);
-        await installSpeech(page);
-        await page.goto('/');
-        await page.getByTestId('listRow').first().waitFor();
+        const { context, page } = await openSeeded();
         await screensLoaded(page);
         const { row, task } = await timeToFirstRow(page, `${size} words`);
         times[size].push(row);
@@ -248,18 +253,7 @@ async function main() {
         parses[size].push(parse);
         await context.close();
       }
-      const context = await browser.newContext({
-        baseURL: `http://127.0.0.1:${port}`,
-        viewport: { width: 390, height: 844 },
-      });
-      await context.addInitScript({
-        content: 'window.__name = (f) => f; window.wordnookTestHooks = true;',
-      });
-      const page = await context.newPage();
-      await seedDatabase(page, bytes);
-      await installSpeech(page);
-      await page.goto('/');
-      await page.getByTestId('listRow').first().waitFor();
+      const { context, page } = await openSeeded();
       const tapped = await tapDuringCheck(page);
       if (tapped) duringCheck.push(tapped);
       await context.close();
