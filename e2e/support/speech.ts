@@ -40,7 +40,6 @@ type Voice = {
 
 type Control = {
   utterances: Utterance[];
-  cancels: number[];
   durationMs: number;
   /** The voices getVoices() hands out; a test may change them. */
   voices: Voice[];
@@ -64,7 +63,7 @@ export async function installSpeech(page: Page, options: SpeechOptions = {}): Pr
         localService: true,
         default: i === 0,
       }));
-      const control: Control = { utterances: [], cancels: [], durationMs, voices };
+      const control: Control = { utterances: [], durationMs, voices };
       window.__speech = control;
 
       class Utterance extends EventTarget {
@@ -136,7 +135,6 @@ export async function installSpeech(page: Page, options: SpeechOptions = {}): Pr
           startNext();
         },
         cancel() {
-          control.cancels.push(performance.now());
           const dropped = queue;
           queue = [];
           for (const job of dropped) {
