@@ -2,7 +2,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { dismissUpdates, workbookBytes } from '../support/seed';
+import { chooseThroughMenu, workbookBytes } from '../support/seed';
 
 /** Picks a file through the Lists menu (passing the guide), by the UI's own menu texts. */
 async function importFile(
@@ -11,17 +11,7 @@ async function importFile(
   file: { name: string; buffer: Buffer; mimeType: string },
 ) {
   await page.goto('/');
-  await dismissUpdates(page);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('listsMenuButton').click();
-  await page.getByText(`${importLabel} Excel`, { exact: true }).click();
-  const guide = page.getByTestId('importButton');
-  const first = await Promise.race([
-    chooser.then(() => 'chooser' as const),
-    guide.waitFor().then(() => 'guide' as const),
-  ]);
-  if (first === 'guide') await guide.click();
-  await (await chooser).setFiles(file);
+  await chooseThroughMenu(page, file, { menuEntry: `${importLabel} Excel` });
 }
 
 const tooBig = {

@@ -53,16 +53,17 @@ export async function dismissUpdates(page: Page): Promise<void> {
 
 /**
  * Chooses the file for an import through the Lists menu, passing the guide when it shows first.
- * The app must show the Lists screen.
+ * The app must show the Lists screen; `menuEntry` is the entry's text in the UI's language.
  */
 export async function chooseThroughMenu(
   page: Page,
   file: { name: string; buffer: Buffer; mimeType?: string },
+  { menuEntry = 'Import Excel' }: { menuEntry?: string } = {},
 ): Promise<void> {
   await dismissUpdates(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('listsMenuButton').click();
-  await page.getByText('Import Excel', { exact: true }).click();
+  await page.getByText(menuEntry, { exact: true }).click();
   const guide = page.getByTestId('importButton');
   const first = await Promise.race([
     chooser.then(() => 'chooser' as const),
