@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { type Page } from '@playwright/test';
 
+import { type ItemInput } from '../../src/core/records';
 import { createVocabularyStore } from '../../src/core/store/vocabularyStore';
 import {
   type ImportEntry,
@@ -35,22 +36,40 @@ export function makeDatabase(
 }
 
 /**
- * Seeds one list with its words, the updates notice already acknowledged and these settings on
- * top; call before the app loads.
+ * Seeds these lists with their words, the updates notice already acknowledged and these settings
+ * on top; call before the app loads.
  */
-export function seedList(
+export function seedStore(
   page: Page,
-  { listParams, itemParamsList }: ImportEntry,
+  entries: ImportEntry[],
   settings: SettingPair[] = [],
 ): Promise<void> {
   return seedDatabase(
     page,
     makeDatabase((store) => {
       store.saveSettings([{ id: 'showUpdatesModal', value: false }, ...settings]);
-      store.createListsWithItems([{ listParams, itemParamsList }]);
+      store.createListsWithItems(entries);
     }),
   );
 }
+
+/** Seeds one list with its words, as `seedStore` does. */
+export function seedList(
+  page: Page,
+  entry: ImportEntry,
+  settings: SettingPair[] = [],
+): Promise<void> {
+  return seedStore(page, [entry], settings);
+}
+
+/** `count` English words numbered from 1, each with its German translation and no comment. */
+export const numberedWords = (count: number): ItemInput[] =>
+  Array.from({ length: count }, (_, i) => ({
+    word: { text: `word ${i + 1}`, lang: 'en-US' },
+    translation: { text: `Wort ${i + 1}`, lang: 'de-DE' },
+    comment: { text: '', lang: 'fr-FR' },
+    done: false,
+  }));
 
 /** Replaces whatever database the origin holds with these bytes; call before the app loads. */
 export async function seedDatabase(page: Page, bytes: Buffer): Promise<void> {

@@ -59,3 +59,20 @@ export async function expectUncovered(locator: Locator): Promise<void> {
     )
     .toBe(true);
 }
+
+/**
+ * Swipes a row by `dx` with one finger from a point well inside it, clear of the screen's edges.
+ * A flick lifts the finger while it moves; a finger that rests first lets the next tap be a click
+ * (Chrome takes a tap during the fling after a flick as the fling's stop, and fires no click).
+ */
+export async function swipeRow(
+  page: Page,
+  row: Locator,
+  dx: number,
+  { rest = false } = {},
+): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const x = dx < 0 ? box.x + box.width - 60 : box.x + 60;
+  const from = { x, y: box.y + Math.min(box.height, 54) / 2 };
+  await (await touchscreen(page)).drag(from, dx, 0, { restMs: rest ? 150 : 0 });
+}

@@ -2,7 +2,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { makeDatabase, seedDatabase } from '../support/opfs';
+import { seedStore } from '../support/opfs';
 import { openSettings } from '../support/settings';
 import { installSpeech } from '../support/speech';
 import { swipe } from '../support/tour';
@@ -13,30 +13,25 @@ const long =
   'Donaudampfschifffahrtsgesellschaftskapitänswitwenrentenversicherung, a word that runs far past one line';
 
 async function seed(page: Page) {
-  await seedDatabase(
+  await seedStore(
     page,
-    makeDatabase((store) => {
-      store.saveSettings([{ id: 'showUpdatesModal', value: false }]);
-      store.createListsWithItems(
-        ['Animals', 'Colours'].map((name) => ({
-          listParams: { name, langFrom: 'de-DE', langTo: 'en-US', langComment: 'fr-FR' },
-          itemParamsList: [
-            {
-              word: { text: long, lang: 'de-DE' },
-              translation: { text: `${long}, translated`, lang: 'en-US' },
-              comment: { text: '', lang: 'fr-FR' },
-              done: false,
-            },
-            {
-              word: { text: 'Hund', lang: 'de-DE' },
-              translation: { text: 'dog', lang: 'en-US' },
-              comment: { text: '', lang: 'fr-FR' },
-              done: false,
-            },
-          ],
-        })),
-      );
-    }),
+    ['Animals', 'Colours'].map((name) => ({
+      listParams: { name, langFrom: 'de-DE', langTo: 'en-US', langComment: 'fr-FR' },
+      itemParamsList: [
+        {
+          word: { text: long, lang: 'de-DE' },
+          translation: { text: `${long}, translated`, lang: 'en-US' },
+          comment: { text: '', lang: 'fr-FR' },
+          done: false,
+        },
+        {
+          word: { text: 'Hund', lang: 'de-DE' },
+          translation: { text: 'dog', lang: 'en-US' },
+          comment: { text: '', lang: 'fr-FR' },
+          done: false,
+        },
+      ],
+    })),
   );
   await installSpeech(page);
   await page.goto('/');

@@ -1,57 +1,26 @@
 import { type Page } from '@playwright/test';
 
-import { type ItemInput } from '../../src/core/records';
-
 import { expect, test } from '../support/fixtures';
-import { makeDatabase, seedDatabase } from '../support/opfs';
+import { numberedWords, seedStore } from '../support/opfs';
 import { installSpeech } from '../support/speech';
-import { centre, expectUncovered, touchscreen } from '../support/touchInput';
+import { centre, expectUncovered, swipeRow, touchscreen } from '../support/touchInput';
 
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 
 const names = Array.from({ length: 12 }, (_, i) => `List ${String(i + 1).padStart(2, '0')}`);
-const wordsOf = (count: number): ItemInput[] =>
-  Array.from({ length: count }, (_, i) => ({
-    word: { text: `word ${i + 1}`, lang: 'en-US' },
-    translation: { text: `Wort ${i + 1}`, lang: 'de-DE' },
-    comment: { text: '', lang: 'fr-FR' },
-    done: false,
-  }));
 
 /** Twelve lists of three words, the first of them twelve words long; the app on its Lists. */
 async function seed(page: Page) {
-  await seedDatabase(
+  await seedStore(
     page,
-    makeDatabase((store) => {
-      store.saveSettings([{ id: 'showUpdatesModal', value: false }]);
-      store.createListsWithItems(
-        names.map((name, i) => ({
-          listParams: { name, langFrom: 'en-US', langTo: 'de-DE', langComment: 'fr-FR' },
-          itemParamsList: wordsOf(i === 0 ? 12 : 3),
-        })),
-      );
-    }),
+    names.map((name, i) => ({
+      listParams: { name, langFrom: 'en-US', langTo: 'de-DE', langComment: 'fr-FR' },
+      itemParamsList: numberedWords(i === 0 ? 12 : 3),
+    })),
   );
   await installSpeech(page);
   await page.goto('/');
   await expect(page.getByTestId('listRow')).toHaveCount(12);
-}
-
-/**
- * Swipes a row by `dx` from a point well inside it, clear of the screen's edges. A flick lifts
- * the finger while it moves; a finger that rests first lets the next tap be a click (Chrome
- * takes a tap during the fling after a flick as the fling's stop, and fires no click).
- */
-async function swipeRow(
-  page: Page,
-  row: ReturnType<Page['getByTestId']>,
-  dx: number,
-  { rest = false } = {},
-) {
-  const box = (await row.boundingBox())!;
-  const x = dx < 0 ? box.x + box.width - 60 : box.x + 60;
-  const from = { x, y: box.y + Math.min(box.height, 54) / 2 };
-  await (await touchscreen(page)).drag(from, dx, 0, { restMs: rest ? 150 : 0 });
 }
 
 test('ten touch swipes one after another each open their Lists row and close the one before', async ({

@@ -4,39 +4,25 @@
  */
 import { type Locator, type Page } from '@playwright/test';
 
-import { type ItemInput } from '../../src/core/records';
-
 import { expect, test } from '../support/fixtures';
-import { makeDatabase, seedDatabase } from '../support/opfs';
+import { numberedWords, seedStore } from '../support/opfs';
 import { installSpeech } from '../support/speech';
-import { centre, expectUncovered, touchscreen } from '../support/touchInput';
+import { centre, expectUncovered, swipeRow, touchscreen } from '../support/touchInput';
 
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 
 const names = ['Animals', 'Colours', 'Numbers', 'Verbs', 'Weather'];
-const wordsOf = (count: number): ItemInput[] =>
-  Array.from({ length: count }, (_, i) => ({
-    word: { text: `word ${i + 1}`, lang: 'en-US' },
-    translation: { text: `Wort ${i + 1}`, lang: 'de-DE' },
-    comment: { text: '', lang: 'fr-FR' },
-    done: false,
-  }));
 
 /** Five lists of eight words; the app on its Lists. New tabs or windows are counted. */
 async function seed(page: Page): Promise<{ popups: () => number }> {
   let popups = 0;
   page.context().on('page', () => (popups += 1));
-  await seedDatabase(
+  await seedStore(
     page,
-    makeDatabase((store) => {
-      store.saveSettings([{ id: 'showUpdatesModal', value: false }]);
-      store.createListsWithItems(
-        names.map((name) => ({
-          listParams: { name, langFrom: 'en-US', langTo: 'de-DE', langComment: 'fr-FR' },
-          itemParamsList: wordsOf(8),
-        })),
-      );
-    }),
+    names.map((name) => ({
+      listParams: { name, langFrom: 'en-US', langTo: 'de-DE', langComment: 'fr-FR' },
+      itemParamsList: numberedWords(8),
+    })),
   );
   await installSpeech(page);
   await page.goto('/');
@@ -45,12 +31,7 @@ async function seed(page: Page): Promise<{ popups: () => number }> {
 }
 
 /** Swipes a row by `dx` and lets the finger rest before it lifts, so the next tap is a click. */
-async function swipeOpen(page: Page, row: Locator, dx: number) {
-  const box = (await row.boundingBox())!;
-  const x = dx < 0 ? box.x + box.width - 60 : box.x + 60;
-  const from = { x, y: box.y + Math.min(box.height, 54) / 2 };
-  await (await touchscreen(page)).drag(from, dx, 0, { restMs: 150 });
-}
+const swipeOpen = (page: Page, row: Locator, dx: number) => swipeRow(page, row, dx, { rest: true });
 
 /** Taps the element's centre and waits out the compatibility click and a moment more. */
 async function tap(page: Page, target: Locator) {
