@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { openApp, type WithHooks } from '../support/appStore';
 import { expect, test } from '../support/fixtures';
 import { installSpeech, spoken, waitForSpoken } from '../support/speech';
-import { dragItemRow as drag, itemRow as row } from '../support/itemRows';
+import { dragItemRow as drag, itemRow as row, readingRow } from '../support/itemRows';
 
 // Seeding 100,000 words through the app's own store takes a while.
 test.describe.configure({ timeout: 240_000 });
@@ -77,8 +77,7 @@ test('the speaker reads from a word far down and goes round to the top', async (
   const texts = (await spoken(page)).slice(0, 5).map((u) => u.text);
   expect(texts).toEqual(['word 1', 'Wort 1', 'word 0', 'Wort 0', `word ${COUNT - 1}`]);
   // The row being read is kept in view, back at the top, once the user's own scroll is old.
-  const reading = page.locator('[data-testid="itemRow"][aria-current="true"]');
-  await expect(reading).toBeInViewport({ timeout: 10_000 });
+  await expect(readingRow(page)).toBeInViewport({ timeout: 10_000 });
   await expect(page.getByTestId('itemTitle').first()).not.toHaveText('word 0');
   await page.getByTestId('playButton').click();
   await expect(page.getByTestId('playButton')).toHaveAttribute('aria-checked', 'false');

@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { readingRow } from '../support/itemRows';
 import { seedList } from '../support/opfs';
 import { installSpeech, setSpeechDuration, spoken } from '../support/speech';
 
@@ -26,11 +27,9 @@ async function openLongList(page: Page) {
   await expect(page.getByTestId('itemTitle').first()).toHaveText(`Wort ${COUNT}`);
 }
 
-const reading = (page: Page) => page.locator('[data-testid="itemRow"][aria-current="true"]');
-
 /** The number in the title of the row marked as read, or null when none is. */
 const readingNumber = async (page: Page) => {
-  const rows = reading(page);
+  const rows = readingRow(page);
   if ((await rows.count()) !== 1) return null;
   return Number((await rows.getByTestId('itemTitle').innerText()).replace('Wort ', ''));
 };
@@ -46,13 +45,13 @@ const scrollTop = (page: Page) =>
 
 test('the word being read is marked and the list follows it down', async ({ page }) => {
   await openLongList(page);
-  await expect(reading(page)).toHaveCount(0);
+  await expect(readingRow(page)).toHaveCount(0);
   await page.getByTestId('playButton').click();
-  await expect(reading(page)).toHaveCount(1);
+  await expect(readingRow(page)).toHaveCount(1);
 
   // Reading far past the first screen: the list has scrolled along, the mark always in view.
   await expect.poll(() => readingNumber(page), { timeout: 15_000 }).toBeLessThan(COUNT - 30);
-  await expect(reading(page)).toBeInViewport({ ratio: 1 });
+  await expect(readingRow(page)).toBeInViewport({ ratio: 1 });
   expect(await scrollTop(page)).toBeGreaterThan(20 * 54);
 
   // The mark is on the word the speaker reads, once a longer text holds it still.
@@ -62,14 +61,14 @@ test('the word being read is marked and the list follows it down', async ({ page
     .toBe(true);
 
   await page.getByTestId('playButton').click();
-  await expect(reading(page)).toHaveCount(0);
+  await expect(readingRow(page)).toHaveCount(0);
   await expect(page.getByTestId('playButton')).toHaveAttribute('aria-checked', 'false');
 });
 
 test('a scroll of the user keeps the list still for a few seconds', async ({ page }) => {
   await openLongList(page);
   await page.getByTestId('playButton').click();
-  await expect(reading(page)).toHaveCount(1);
+  await expect(readingRow(page)).toHaveCount(1);
 
   // The user looks further down the list while the speaker reads near its top.
   const box = (await page.getByTestId('items').boundingBox())!;
@@ -79,10 +78,10 @@ test('a scroll of the user keeps the list still for a few seconds', async ({ pag
   const looked = await scrollTop(page);
   await page.waitForTimeout(1500);
   expect(await scrollTop(page)).toBe(looked);
-  await expect(reading(page)).not.toBeInViewport();
+  await expect(readingRow(page)).not.toBeInViewport();
 
   // After the pause the list follows the reading again.
-  await expect(reading(page)).toBeInViewport({ timeout: 8000 });
+  await expect(readingRow(page)).toBeInViewport({ timeout: 8000 });
   expect(await scrollTop(page)).toBeLessThan(looked);
 });
 
@@ -92,7 +91,7 @@ test.describe('on a phone', () => {
   test('a touch scroll suspends the following as well', async ({ page }) => {
     await openLongList(page);
     await page.getByTestId('playButton').click();
-    await expect(reading(page)).toHaveCount(1);
+    await expect(readingRow(page)).toHaveCount(1);
     const session = await page.context().newCDPSession(page);
     const box = (await page.getByTestId('items').boundingBox())!;
     const x = box.x + box.width / 2;

@@ -3,6 +3,7 @@ import { type Page } from '@playwright/test';
 import { type ItemInput } from '../../src/core/records';
 
 import { expect, test } from '../support/fixtures';
+import { readingRow } from '../support/itemRows';
 import { seedList } from '../support/opfs';
 import { recordMediaKeys, pressMediaKey } from '../support/mediaSession';
 import { installSpeech, spoken, waitForSpoken } from '../support/speech';
@@ -16,8 +17,6 @@ const word = (text: string, translation: string): ItemInput => ({
   translation: { text: translation, lang: 'de-DE' },
   done: false,
 });
-
-const reading = (page: Page) => page.locator('[data-testid="itemRow"][aria-current="true"]');
 
 /** Four words with translations, a text taking a second to read, no pause between texts. */
 async function openList(page: Page) {
@@ -54,8 +53,8 @@ async function expectSkipTo(page: Page, skip: () => Promise<unknown>, expected: 
   // The text cut off by the skip ended there, not at its own end.
   expect(texts[before - 1].canceled).toBe(true);
   expect(texts[before].start - texts[before - 1].start).toBeLessThan(900);
-  await expect(reading(page)).toHaveCount(1);
-  await expect(reading(page).getByTestId('itemTitle')).toHaveText(expected);
+  await expect(readingRow(page)).toHaveCount(1);
+  await expect(readingRow(page).getByTestId('itemTitle')).toHaveText(expected);
   await expect.poll(() => shownText(page)).toBe(expected);
 }
 
@@ -85,7 +84,7 @@ test("the Media Session's next and previous track go to the next and the previou
 
   await page.getByTestId('playButton').click();
   await expect(page.getByTestId('playButton')).toHaveAttribute('aria-checked', 'false');
-  await expect(reading(page)).toHaveCount(0);
+  await expect(readingRow(page)).toHaveCount(0);
   // Stopped, the keys are given back: a late press reads nothing.
   const stoppedAt = (await spoken(page)).length;
   await next();

@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { readingRow } from '../support/itemRows';
 import { seedList } from '../support/opfs';
 import { openSettings } from '../support/settings';
 import { centre, touchscreen } from '../support/touchInput';
@@ -92,7 +93,7 @@ test('the reading stops by itself the minutes of the sleep timer after Play', as
 
   await page.clock.runFor(MINUTE + 1000);
   await expect(play).toHaveAttribute('aria-checked', 'false');
-  await expect(page.locator('[data-testid="itemRow"][aria-current="true"]')).toHaveCount(0);
+  await expect(readingRow(page)).toHaveCount(0);
   expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
   const [first] = await spoken(page);
   expect(first).toMatchObject({ text: 'Stern', canceled: true });

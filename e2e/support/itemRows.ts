@@ -6,6 +6,10 @@ export const itemRow = (page: Page, text: string) =>
     .getByTestId('itemRow')
     .filter({ has: page.getByTestId('itemTitle').getByText(text, { exact: true }) });
 
+/** The row the speaker marks as the one being read. */
+export const readingRow = (page: Page) =>
+  page.locator('[data-testid="itemRow"][aria-current="true"]');
+
 /** Drags the word's row by `dx` with the mouse, starting on its title. */
 export async function dragItemRow(page: Page, text: string, dx: number): Promise<void> {
   const box = (await itemRow(page, text).getByTestId('itemTitle').boundingBox())!;
