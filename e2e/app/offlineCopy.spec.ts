@@ -8,24 +8,16 @@ import { gzipSync } from 'node:zlib';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 import { createServer, listen } from '../../scripts/serve';
-
-const dist = () =>
-  process.env.E2E_DIST ?? path.resolve(__dirname, '..', '..', '.cache', 'e2e-dist');
+import { dist, pageScripts, precacheAddresses, stopServer } from '../support/build';
 
 /** Every file of the offline copy with the digest of its bytes in the build. */
 function copyFiles(): { address: string; digest: string }[] {
-  const sw = readFileSync(path.join(dist(), 'sw.js'), 'utf8');
-  return [...sw.matchAll(/"url":"([^"]+)"/g)].map(([, address]) => ({
+  return precacheAddresses().map((address) => ({
     address,
     digest: `sha256-${createHash('sha256')
       .update(readFileSync(path.join(dist(), address)))
       .digest('base64')}`,
   }));
-}
-
-function stop(server: http.Server): Promise<void> {
-  server.closeAllConnections();
-  return new Promise((resolve) => server.close(() => resolve()));
 }
 
 /** How an entry of the offline copy is damaged on the device. */
@@ -128,7 +120,7 @@ test.describe('the offline copy in a profile kept across starts', () => {
   });
 
   test.afterEach(async () => {
-    if (server.listening) await stop(server);
+    if (server.listening) await stopServer(server);
     rmSync(profile, { recursive: true, force: true });
   });
 
@@ -144,8 +136,7 @@ test.describe('the offline copy in a profile kept across starts', () => {
         viewport: { width: 390, height: 844 },
       });
     const files = copyFiles();
-    const html = readFileSync(path.join(dist(), 'index.html'), 'utf8');
-    const [runtime, entry] = [...html.matchAll(/"(\/[^"]+\.js)"/g)].map((m) => m[1]);
+    const [runtime, entry] = pageScripts();
     const find = (pattern: RegExp) => files.find((file) => pattern.test(file.address))!.address;
     const foreign = 'window.foreign = true; document.title = "foreign";';
 
@@ -185,7 +176,7 @@ test.describe('the offline copy in a profile kept across starts', () => {
     }
 
     // Offline: nothing answers on the app's address any more.
-    await stop(server);
+    await stopServer(server);
     context = await launch();
     try {
       const { page, errors, failed } = await open(context, base);

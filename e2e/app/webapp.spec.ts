@@ -11,20 +11,15 @@ import { createServer, listen } from '../../scripts/serve';
 import { compressBuild } from '../../scripts/web/compress';
 import { writeServiceWorker } from '../../scripts/web/worker/serviceWorker';
 
+import { dist, pageScripts, precacheAddresses, stopServer } from '../support/build';
 import { expect, test } from '../support/fixtures';
 import { makeDatabase, seedDatabase } from '../support/opfs';
 import { installSpeech, waitForSpoken } from '../support/speech';
 
-const dist = () =>
-  process.env.E2E_DIST ?? path.resolve(__dirname, '..', '..', '.cache', 'e2e-dist');
-
 /** The build's files by kind, read from its own page and precache list. */
 function buildFiles() {
   const html = readFileSync(path.join(dist(), 'index.html'), 'utf8');
-  const sw = readFileSync(path.join(dist(), 'sw.js'), 'utf8');
-  const urls = [...sw.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]);
-  // The scripts that the boot script loads, in page order; the app's entry comes last.
-  const pageScripts = [...html.matchAll(/"(\/[^"]+\.js)"/g)].map((m) => m[1]);
+  const urls = precacheAddresses();
   const find = (pattern: RegExp) => {
     const url = urls.find((u) => pattern.test(u));
     if (!url) throw new Error(`no file like ${pattern} in the build`);
@@ -32,7 +27,7 @@ function buildFiles() {
   };
   return {
     html,
-    script: pageScripts.at(-1)!,
+    script: pageScripts(html).at(-1)!,
     wasm: find(/\.wasm$/),
     noise: find(/noise1h_8khz\.[0-9a-f]+\.mp3$/),
     urls,
@@ -330,8 +325,7 @@ test.describe('a new build', () => {
     await page.goto(`${base}/`);
     await expect(page.getByTestId('lists')).toBeVisible();
     await controlled(page);
-    old.closeAllConnections();
-    await new Promise<void>((resolve) => old.close(() => resolve()));
+    await stopServer(old);
 
     const next = createServer(second);
     await listen(next, port);
@@ -359,8 +353,7 @@ test.describe('a new build', () => {
       for (const loaded of starts) expect(new Set(loaded).size).toBeLessThanOrEqual(1);
       expect(starts.flat()).toContain(scripts.next);
     } finally {
-      next.closeAllConnections();
-      await new Promise<void>((resolve) => next.close(() => resolve()));
+      await stopServer(next);
     }
   });
 });
