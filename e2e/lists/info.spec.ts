@@ -7,6 +7,7 @@ import { COLUMNS } from '../../src/exchange/rows/layout';
 import { expect, test } from '../support/fixtures';
 import { dismissUpdates, importThroughMenu, words, workbookBytes } from '../support/seed';
 import { installSpeech } from '../support/speech';
+import { shot } from '../support/shots';
 
 test.beforeEach(async ({ page }) => {
   await installSpeech(page, { voices: ['en-US', 'de-DE', 'fr-FR'] });
@@ -46,7 +47,7 @@ test('the guide shows its steps, looks up a code and comes back', async ({ page 
   const body = page.getByTestId('infoContent');
   await expect(body).toContainText('word_text');
   await expect(page.getByTestId('langCodeLink')).toHaveCount(3);
-  await page.screenshot({ path: '/tmp/s1-info-1280.png', fullPage: true });
+  await shot(page, 'info-1280', { fullPage: true });
 
   await page.getByTestId('langCodeLink').first().click();
   await expect(page).toHaveURL(/\/lang-select$/);

@@ -7,6 +7,7 @@ import { COLUMNS } from '../../src/exchange/rows/layout';
 import { expect, test } from '../support/fixtures';
 import { dismissUpdates, seedLists, words, workbookBytes } from '../support/seed';
 import { installSpeech } from '../support/speech';
+import { shot } from '../support/shots';
 import { swipe } from '../support/tour';
 
 test.beforeEach(async ({ page }) => {
@@ -134,7 +135,7 @@ test('the updates notice comes back after its backdrop, not after its button', a
   await page.goto('/');
   await expect(page.getByTestId('updatesNotice')).toBeVisible();
   await expect(page.getByTestId('updatesPicture')).toBeVisible();
-  await page.screenshot({ path: `/tmp/s1-updates-${page.viewportSize()?.width}.png` });
+  await shot(page, `updates-${page.viewportSize()?.width}`);
   await page.getByTestId('modalBackdrop').click({ position: { x: 8, y: 8 } });
   await expect(page.getByTestId('updatesNotice')).toBeHidden();
   await page.reload();

@@ -2,30 +2,13 @@ import { type Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { chooseThroughMenu, dismissUpdates, importThroughMenu } from '../support/seed';
+import { shoot } from '../support/shots';
 import { installSpeech } from '../support/speech';
 import { wordListTsv } from '../../src/exchange/text/fixtures/wordLists';
 
 test.beforeEach(async ({ page }) => {
   await installSpeech(page, { voices: ['en-US', 'de-DE'] });
 });
-
-const SHOTS = process.env.E2E_SHOTS;
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
-
-/** Screenshots at a phone's and a desktop's size, when asked for (E2E_SHOTS=folder). */
-async function shoot(page: Page, name: string) {
-  if (!SHOTS) return;
-  const size = page.viewportSize() ?? DESKTOP;
-  for (const [label, viewport] of [
-    ['390', PHONE],
-    ['1280', DESKTOP],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    await page.screenshot({ path: `${SHOTS}/${name}-${label}.png` });
-  }
-  await page.setViewportSize(size);
-}
 
 const tabSeparated = Buffer.from(
   'Haus\thouse\nBaum\ttree\tein Baum\n"Guten Tag, Herr"\tgood day\n',

@@ -1,6 +1,7 @@
 import { expect, test } from '../support/fixtures';
 import { dismissUpdates } from '../support/seed';
 import { installSpeech } from '../support/speech';
+import { shot } from '../support/shots';
 
 test('the picker opens scrolled to the current language, with no engine notice in a browser', async ({
   page,
@@ -28,7 +29,7 @@ test('the picker opens scrolled to the current language, with no engine notice i
   const viet = page.getByTestId('langRow-vi-VN');
   await expect(viet).toHaveAttribute('aria-selected', 'true');
   await expect(viet).toBeInViewport();
-  await page.screenshot({ path: '/tmp/s1-shot-390-langselect-end.png' });
+  await shot(page, 'langselect-end-390');
 
   await page.goBack();
   await page.getByTestId('langFromRow').click();
