@@ -85,6 +85,8 @@ const LIBRARY_PLUGIN = /['"]com\.android\.library['"]/;
 const NAMESPACE = /^(?:android\.)?namespace\b\s*(?:=|\(|['"]|[\w$])/;
 /** The ProGuard preset the Android Gradle plugin 9 no longer ships; the optimizing one replaces it. */
 const OLD_PROGUARD_PRESET = /\bgetDefaultProguardFile\s*\(?\s*['"]proguard-android\.txt['"]/;
+const OLD_PROGUARD_PRESET_FAULT =
+  "uses getDefaultProguardFile('proguard-android.txt'), which the Android Gradle plugin 9 removed";
 
 /**
  * What in a library's Android build file Gradle 9 or the Android Gradle plugin 8 or 9 no longer
@@ -108,11 +110,7 @@ export function gradleFaults(source: string): string[] {
   for (const { text, blocks } of statements) {
     const inBuildscript = blocks.some((header) => /^buildscript\b/.test(header));
     if (/\bjcenter\s*\(/.test(text)) faults.add('uses jcenter(), which Gradle 9 removed');
-    if (OLD_PROGUARD_PRESET.test(text)) {
-      faults.add(
-        "uses getDefaultProguardFile('proguard-android.txt'), which the Android Gradle plugin 9 removed",
-      );
-    }
+    if (OLD_PROGUARD_PRESET.test(text)) faults.add(OLD_PROGUARD_PRESET_FAULT);
     const agp = AGP_CLASSPATH.exec(text);
     if (
       agp &&
@@ -134,19 +132,16 @@ export function gradleFaults(source: string): string[] {
 
 /** The faults of the app's generated android/app/build.gradle. */
 export function checkAppBuildGradle(source: string): string[] {
-  const debugSigned = gradleStatements(source).some(
+  const statements = gradleStatements(source);
+  const debugSigned = statements.some(
     ({ text, blocks }) =>
       /^signingConfig\s*=?\s*signingConfigs\.debug$/.test(text) &&
       blocks.includes('buildTypes') &&
       blocks.at(-1) === 'release',
   );
-  const oldPreset = gradleStatements(source).some(({ text }) => OLD_PROGUARD_PRESET.test(text));
+  const oldPreset = statements.some(({ text }) => OLD_PROGUARD_PRESET.test(text));
   return [
     ...(debugSigned ? ['signs the release build with the debug key'] : []),
-    ...(oldPreset
-      ? [
-          "uses getDefaultProguardFile('proguard-android.txt'), which the Android Gradle plugin 9 removed",
-        ]
-      : []),
+    ...(oldPreset ? [OLD_PROGUARD_PRESET_FAULT] : []),
   ];
 }

@@ -1,5 +1,5 @@
 /** A state store and start-up services over a real store and the real clip cache, for UI tests. */
-import { type Exchange } from '@/core/commands';
+import { noExchange } from '@/core/screens/testkit';
 import { testSettings } from '@/core/state/testkit';
 import { type VocabularyStore } from '@/core/store/types';
 import { currentLocale, setLocale, tr } from '@/i18n';
@@ -9,11 +9,6 @@ import { createClipCache } from '@/speech/sounds';
 
 import { createAppStore } from '../appStore';
 import { type StartupServices } from './StartupGate';
-
-const noExchange: Exchange = {
-  importXLSX: () => Promise.reject(new Error('no exchange in this test')),
-  exportXLSX: () => Promise.reject(new Error('no exchange in this test')),
-};
 
 /** Clips load through a fake loader that the test drives, into a clip cache of the bench's own. */
 export function startupBench(store: VocabularyStore, options: Partial<StartupServices> = {}) {

@@ -1,7 +1,7 @@
 import { SortType, type ItemInput, type SerializedItem } from '@/core/records';
 import { openApp } from '@/app/commandBench';
 import { type ListPageOrder, type VocabularyStore } from '@/core/store/types';
-import { openTestStore } from '@/core/store/testkit';
+import { openClockedStore } from '@/core/store/testkit';
 
 import { onListOpen, onSortToggle, onWordDelete, onWordDone, onWordSave } from './commands';
 import { FIRST_PAGE_ROWS, openFirstPage, readRest, REST_PAGE_ROWS } from './listLoading';
@@ -13,7 +13,7 @@ const newList = { name: 'Long', langFrom: 'en-US', langTo: 'de-DE', langComment:
  * A list of `size` words as an import and a user make them: one second apart, then runs of words
  * saved within the same second (equal creation times), every third done.
  */
-function seedList(store: VocabularyStore, size: number, clock: { at: number }) {
+function seedList(store: VocabularyStore, size: number, clock: { set: (ms: number) => void }) {
   const imported = Math.floor(size * 0.8);
   const [list] = store.createListsWithItems([
     {
@@ -26,16 +26,10 @@ function seedList(store: VocabularyStore, size: number, clock: { at: number }) {
   ]).lists;
   for (let i = imported; i < size; i++) {
     // Seven words a second: ties across page boundaries.
-    clock.at = T0 + 10_000_000 + Math.floor(i / 7) * 1000;
+    clock.set(T0 + 10_000_000 + Math.floor(i / 7) * 1000);
     store.saveItem({ listId: list.id, word: { text: `w${i}`, lang: 'en-US' }, done: i % 3 === 0 });
   }
   return list;
-}
-
-function clockedStore() {
-  const clock = { at: T0 };
-  const opened = openTestStore(undefined, { clock: () => clock.at });
-  return { ...opened, clock };
 }
 
 /** Every page of the list in one order, read until the last. */
@@ -72,7 +66,7 @@ describe('pages of a list', () => {
   ] as const)(
     'read in %s order in %s give the order of the sorted list, every word once',
     (order, _, sortType, limit) => {
-      const { store, connection, clock } = clockedStore();
+      const { store, connection, clock } = openClockedStore(T0);
       const list = seedList(store, limit === 1000 ? 4321 : 100, clock);
       const pages = allPages(store, list.id, order, limit);
       expect(pages.slice(0, -1).every((page) => page.length === limit)).toBe(true);
@@ -82,7 +76,7 @@ describe('pages of a list', () => {
   );
 
   it('read in stored order give every word once; a sample draws distinct words of the list', () => {
-    const { store, connection, clock } = clockedStore();
+    const { store, connection, clock } = openClockedStore(T0);
     const list = seedList(store, 3000, clock);
     const other = store.saveList({ ...newList, name: 'Other' });
     store.saveItem({ listId: other.id, word: { text: 'elsewhere', lang: 'en-US' } });
@@ -107,7 +101,7 @@ describe('pages of a list', () => {
     ['asc', 'asc'],
     ['rand', 'sample'],
   ])("of a list in order %s start in the list's own order", (sortType, order) => {
-    const { store, connection, clock } = clockedStore();
+    const { store, connection, clock } = openClockedStore(T0);
     const list = seedList(store, 200, clock);
     while (store.fetchListPage(list.id, { limit: 1 }).list.sortType !== sortType) {
       store.toggleListSort(list.id);
@@ -121,7 +115,7 @@ describe('pages of a list', () => {
     ['no words', 'list', 0, /1 to 5,000/],
     ['too many words', 'list', 5001, /1 to 5,000/],
   ])('refuse %s', (_, id, limit, error) => {
-    const { store, connection } = clockedStore();
+    const { store, connection } = openClockedStore(T0);
     const list = store.saveList(newList);
     const listId = id === 'list' ? list.id : id;
     expect(() => store.fetchListPage(listId, { limit })).toThrow(error);
@@ -131,7 +125,7 @@ describe('pages of a list', () => {
   it.each([SortType.DESC, SortType.ASC, SortType.RAND])(
     'in order %s: the first page and the rest read behind it are the whole list, once',
     async (sortType) => {
-      const { store, connection, clock } = clockedStore();
+      const { store, connection, clock } = openClockedStore(T0);
       const list = seedList(store, 5000, clock);
       while (store.fetchListPage(list.id, { limit: 1 }).list.sortType !== sortType) {
         store.toggleListSort(list.id);
@@ -151,7 +145,7 @@ describe('pages of a list', () => {
   );
 
   it("where SQLite has a thread of its own, reads the rest there alone, the caller's never waiting", async () => {
-    const { store, connection, clock } = clockedStore();
+    const { store, connection, clock } = openClockedStore(T0);
     const list = seedList(store, 3000, clock);
     const first = openFirstPage(store, list.id).first;
     const { all, get } = connection;
@@ -170,7 +164,7 @@ describe('pages of a list', () => {
   });
 
   it('a list no longer than the first page is read whole at once', () => {
-    const { store, connection, clock } = clockedStore();
+    const { store, connection, clock } = openClockedStore(T0);
     const list = seedList(store, FIRST_PAGE_ROWS, clock);
     expect(openFirstPage(store, list.id).pending).toBe(0);
     connection.close();

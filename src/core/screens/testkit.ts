@@ -7,7 +7,8 @@ import { openTestStore } from '@/core/store/testkit';
 import { currentLocale, setLocale, tr } from '@/i18n';
 import { type AlertService } from '@/platform/alert/types';
 
-const noExchange: Exchange = {
+/** An exchange for tests that import and export nothing: either call rejects. */
+export const noExchange: Exchange = {
   importXLSX: () => Promise.reject(new Error('no exchange in this test')),
   exportXLSX: () => Promise.reject(new Error('no exchange in this test')),
 };

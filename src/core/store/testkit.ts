@@ -1,11 +1,12 @@
 /** Helpers for tests and benchmarks that run the store on real SQLite files under Node. */
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ItemRecord, ListRecord, type ItemInput, type SerializedList } from '@/core/records';
 import { openNodeConnection } from '@/platform/node/sqlite';
+import { damageMiddlePage } from '@/platform/sqlite/testkit';
 import { type SqlConnection } from '@/platform/sqlite/types';
 
 import { type VocabularyStore } from './types';
@@ -65,10 +66,7 @@ export function damagedDatabase(file: string = tempDbPath()): string {
     },
   ]);
   connection.close();
-  const bytes = readFileSync(file);
-  const page = Math.floor(bytes.length / 4096 / 2);
-  bytes.fill(0xff, page * 4096 + 100, page * 4096 + 400);
-  writeFileSync(file, bytes);
+  damageMiddlePage(file);
   return file;
 }
 

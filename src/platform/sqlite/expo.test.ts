@@ -1,12 +1,13 @@
 import { type SQLiteDatabase } from 'expo-sqlite';
 
 import Database from 'better-sqlite3';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { allOnSnapshot, wrapExpoDatabase } from './expo';
 import { openExpoStandIn } from './expoStandIn';
+import { damageMiddlePage } from './testkit';
 
 // What the browser worker's JSON channel makes of an Error: `new Error({})`.
 const lostDetail = () => new Error({} as unknown as string);
@@ -126,10 +127,7 @@ describe('reads on a copy, as phones take one', () => {
     const insert = database.prepare('INSERT INTO t VALUES (?)');
     for (let i = 0; i < 3000; i++) insert.run(`word ${i}`);
     database.close();
-    const bytes = readFileSync(file);
-    const page = Math.floor(bytes.length / 4096 / 2);
-    bytes.fill(0xff, page * 4096 + 100, page * 4096 + 400);
-    writeFileSync(file, bytes);
+    damageMiddlePage(file);
     return file;
   };
 

@@ -34,16 +34,27 @@ export function buildQueue(item: ShownWord | undefined): SpokenField[] {
 export const itemsNotEmptyInside = (items: readonly ShownWord[]): boolean =>
   items.some((item) => buildQueue(item).length > 0);
 
+/** Position `at` wrapped onto the words, either end joined to the other. */
+const wrapped = (at: number, count: number) => ((at % count) + count) % count;
+
+/**
+ * The first position from `from` on, moving by `step` around either end, whose word has something
+ * to read; null when none has.
+ */
+function firstReadable(items: readonly ShownWord[], from: number, step: 1 | -1): number | null {
+  for (let moved = 0; moved < items.length; moved += 1) {
+    const at = wrapped(from + step * moved, items.length);
+    if (buildQueue(items[at]).length > 0) return at;
+  }
+  return null;
+}
+
 /**
  * The first position from `from` on, around the end, whose word has something to read; `from`
  * itself when none has.
  */
 export function nextReadable(items: readonly ShownWord[], from: number): number {
-  for (let step = 0; step < items.length; step += 1) {
-    const at = (from + step) % items.length;
-    if (buildQueue(items[at]).length > 0) return at;
-  }
-  return from;
+  return firstReadable(items, from, 1) ?? from;
 }
 
 /**
@@ -51,11 +62,6 @@ export function nextReadable(items: readonly ShownWord[], from: number): number 
  * around either end, passing over words with nothing to read.
  */
 export function skipTarget(items: readonly ShownWord[], index: number, step: 1 | -1): number {
-  const count = items.length;
-  const from = (((index + step) % count) + count) % count;
-  for (let moved = 0; moved < count; moved += 1) {
-    const at = (((from + step * moved) % count) + count) % count;
-    if (buildQueue(items[at]).length > 0) return at;
-  }
-  return from;
+  const from = wrapped(index + step, items.length);
+  return firstReadable(items, from, step) ?? from;
 }
