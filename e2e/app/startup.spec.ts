@@ -3,6 +3,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { openApp, type WithHooks } from '../support/appStore';
 import { makeDatabase, seedDatabase, storedPageSize } from '../support/opfs';
+import { damageMiddlePageOf } from '../../src/platform/sqlite/testkit';
 
 const animals = { name: 'Animals', langFrom: 'en-US', langTo: 'de-DE', langComment: '' };
 
@@ -125,11 +126,17 @@ test.describe('the check for damage after start-up', () => {
       ]);
       connection.exec('PRAGMA page_size = 65536; VACUUM');
     });
-    if (damage) {
-      const page = Math.floor(bytes.length / 65536 / 2);
-      bytes.fill(0xff, page * 65536 + 100, page * 65536 + 400);
-    }
+    if (damage) damageMiddlePageOf(bytes, 65536);
     return bytes;
+  }
+
+  /**
+   * Waits for the check to start, in the next worker after the Lists screen, which reads a copy
+   * of the file; gives the moment its worker ends.
+   */
+  async function checkStarted(page: Page): Promise<Promise<void>> {
+    const worker = await page.waitForEvent('worker', { timeout: 15_000 });
+    return new Promise<void>((resolve) => worker.on('close', () => resolve()));
   }
 
   /** Loads the app on `bytes` and waits until the check's own worker has come and gone. */
@@ -141,9 +148,8 @@ test.describe('the check for damage after start-up', () => {
     await seedDatabase(page, bytes);
     await page.goto('/');
     await expect(page.getByTestId('listRow')).toHaveCount(1);
-    // The next worker after the Lists screen is the check's, on a copy of the file.
-    const worker = await page.waitForEvent('worker', { timeout: 15_000 });
-    await new Promise<void>((resolve) => worker.on('close', () => resolve()));
+    const ended = await checkStarted(page);
+    await ended;
     return warnings;
   }
 
@@ -158,8 +164,7 @@ test.describe('the check for damage after start-up', () => {
   test('writes made while the copy is read are kept, and raise no damage', async ({ page }) => {
     await seedDatabase(page, wordsFile(false));
     await openApp(page);
-    const worker = await page.waitForEvent('worker', { timeout: 15_000 });
-    const closed = new Promise<void>((resolve) => worker.on('close', () => resolve()));
+    const closed = await checkStarted(page);
     // Lists are written one after another for as long as the check's worker lives.
     const writing = page.evaluate(async () => {
       const { store } = (window as unknown as WithHooks).wordnookTest;

@@ -162,8 +162,7 @@ function checkIntact(connection: SqlConnection): void {
   } catch (error) {
     throw damaged([errorMessage(error)]);
   }
-  const problems = problemsIn(rows);
-  if (problems.length > 0) throw damaged(problems);
+  mustBeIntact(rows);
 }
 
 /**
@@ -180,8 +179,7 @@ export async function checkIntactAsync(connection: SqlConnection): Promise<void>
   } catch (error) {
     throw damaged([errorMessage(error)]);
   }
-  const problems = problemsIn(rows);
-  if (problems.length > 0) throw damaged(problems);
+  mustBeIntact(rows);
 }
 
 const QUICK_CHECK = 'PRAGMA quick_check(3)';
@@ -204,8 +202,9 @@ async function copyPasses(allOnCopy: NonNullable<SqlConnection['allOnCopy']>): P
       continue;
     }
     if (!rows) break;
-    if (problemsIn(rows).length === 0) return true;
-    log.warn('sqlite:', 'the copy looks damaged:', problemsIn(rows)[0]);
+    const [problem] = problemsIn(rows);
+    if (problem === undefined) return true;
+    log.warn('sqlite:', 'the copy looks damaged:', problem);
   }
   log.warn('sqlite:', 'checking the file itself');
   return false;
@@ -218,6 +217,12 @@ function problemsIn(rows: CheckRow[]): string[] {
     .flatMap((row) => String(Object.values(row)[0]).split('\n'))
     .filter((line) => line !== 'ok' && line !== '' && !line.startsWith('***'))
     .slice(0, 3);
+}
+
+/** Throws the damage that the check's rows name, if any. */
+function mustBeIntact(rows: CheckRow[]): void {
+  const problems = problemsIn(rows);
+  if (problems.length > 0) throw damaged(problems);
 }
 
 function damaged(problems: string[]): DatabaseOpenError {
