@@ -4,8 +4,6 @@
  * hold is cut, into as few parts as the limits allow. Each list's words are read from the store
  * as they go into their sheet, so only the workbook being filled is ever held, never the store.
  */
-import { type WritingOptions } from '@e965/xlsx';
-
 import { type SerializedItem, type SerializedList } from '@/core/records';
 
 import { backupBytes, backupProperties } from '../rows/backupRecord';
@@ -25,15 +23,6 @@ import {
   type WorkbookPlan,
 } from './exportPlan';
 import { writeXlsx } from './xlsxWriter';
-
-/** How the template and the benchmark's bare write have the library write a workbook. */
-export const WRITE_OPTIONS = {
-  type: 'array',
-  bookType: 'xlsx',
-  // Shared strings: the reader unescapes inline formula strings twice ("&amp;" comes back "&").
-  bookSST: true,
-  compression: true,
-} as const satisfies WritingOptions;
 
 /**
  * A list to export: its words as the layout's rows, its sheet's name as the writer takes it, and
