@@ -73,7 +73,7 @@ export async function exportXLSX(
     await nextTurn();
     const bytes = await writeWorkbooks(
       store,
-      lists.map((list, i) => ({ list, sheetName: xmlSafe(names[i]), readName: names[i] })),
+      lists.map((list, i) => ({ list, sheetName: names[i] })),
       (item, list) => wordRow(item, list.name),
       limits,
       {
