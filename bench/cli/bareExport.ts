@@ -10,7 +10,7 @@ import { writeFileSync } from 'node:fs';
 
 import * as XLSX from '@e965/xlsx';
 
-import { WRITE_OPTIONS } from '@/exchange/export/exportXLSX';
+import { WRITE_OPTIONS } from '@/exchange/export/exportTemplate';
 import { COLUMNS } from '@/exchange/rows/layout';
 
 const [db, out] = process.argv.slice(2);

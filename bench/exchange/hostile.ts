@@ -7,7 +7,6 @@
  *
  * Usage: npm run bench:exchange:hostile [-- --only TEXT]
  */
-import { fork } from 'node:child_process';
 import { mkdtempSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -20,6 +19,7 @@ import { log } from '@/platform/log';
 import { openNodeConnection } from '@/platform/node/sqlite';
 
 import { cliExchangeServices } from '../../scripts/cli/exchange';
+import { inChild } from './child';
 import { AT_LIMITS, type Case, TEXT_CASES } from './hostileFiles';
 
 const GOAL_MIB = 1024;
@@ -45,17 +45,8 @@ async function importOne(file: string): Promise<Result> {
   return { ms, maxRssMiB: process.resourceUsage().maxRSS / 1024, error: result.error, words };
 }
 
-function inChild(file: string): Promise<Result> {
-  return new Promise((resolve, reject) => {
-    const child = fork(__filename, ['--file', file], {
-      execArgv: process.execArgv,
-      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-    });
-    child.once('message', (message) => resolve(message as Result));
-    child.once('exit', (code) => {
-      if (code !== 0) reject(new Error(`the import of ${file} died with exit code ${code}`));
-    });
-  });
+function importInChild(file: string): Promise<Result> {
+  return inChild(__filename, ['--file', file], `the import of ${file} died`);
 }
 
 async function main(): Promise<void> {
@@ -89,7 +80,7 @@ async function main(): Promise<void> {
     if (wanted && !entry.name.includes(wanted)) continue;
     const file = path.join(dir, `case-${index}-${entry.fileName ?? 'book.xlsx'}`);
     writeFileSync(file, entry.bytes());
-    const result = await inChild(file);
+    const result = await importInChild(file);
     met &&= result.maxRssMiB <= GOAL_MIB && result.ms <= GOAL_MS;
     if (result.maxRssMiB > worst.maxRssMiB) worst = { name: entry.name, ...result };
     table.push([

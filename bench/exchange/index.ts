@@ -8,10 +8,11 @@
  *
  * Usage: npm run bench:exchange [-- --samples N]
  */
-import { fork } from 'node:child_process';
 import { parseArgs } from 'node:util';
 
 import { median } from '../store/measure';
+
+import { inChild } from './child';
 import {
   type Phase,
   type PhaseResult,
@@ -24,17 +25,9 @@ import {
 
 const GOAL = 1.3;
 
-function inChild(phase: Phase, file?: string): Promise<PhaseResult> {
-  return new Promise((resolve, reject) => {
-    const child = fork(__filename, ['--phase', phase, ...(file ? ['--file', file] : [])], {
-      execArgv: process.execArgv,
-      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-    });
-    child.once('message', (message) => resolve(message as PhaseResult));
-    child.once('exit', (code) => {
-      if (code !== 0) reject(new Error(`${phase} failed with exit code ${code}`));
-    });
-  });
+function inPhase(phase: Phase, file?: string): Promise<PhaseResult> {
+  const args = ['--phase', phase, ...(file ? ['--file', file] : [])];
+  return inChild(__filename, args, `${phase} failed`);
 }
 
 async function main(samples: number): Promise<void> {
@@ -52,13 +45,13 @@ async function main(samples: number): Promise<void> {
   };
   const sparse = sparseWorkbook();
   for (let i = 0; i < samples; i++) {
-    runs['bare-export'].push(await inChild('bare-export'));
-    const exported = await inChild('export');
+    runs['bare-export'].push(await inPhase('bare-export'));
+    const exported = await inPhase('export');
     runs.export.push(exported);
-    runs['bare-import'].push(await inChild('bare-import', exported.file));
-    runs.import.push(await inChild('import', exported.file));
-    runs['bare-sparse'].push(await inChild('bare-sparse', sparse));
-    runs.sparse.push(await inChild('sparse', sparse));
+    runs['bare-import'].push(await inPhase('bare-import', exported.file));
+    runs.import.push(await inPhase('import', exported.file));
+    runs['bare-sparse'].push(await inPhase('bare-sparse', sparse));
+    runs.sparse.push(await inPhase('sparse', sparse));
   }
   const ms = (phase: Phase) => median(runs[phase].map((r) => r.ms));
   const rss = (phase: Phase) => Math.max(...runs[phase].map((r) => r.maxRssMiB));

@@ -8,7 +8,8 @@ import * as XLSX from '@e965/xlsx';
 
 import { type ItemInput } from '@/core/records';
 import { createVocabularyStore } from '@/core/store/vocabularyStore';
-import { exportXLSX, WRITE_OPTIONS } from '@/exchange/export/exportXLSX';
+import { WRITE_OPTIONS } from '@/exchange/export/exportTemplate';
+import { exportXLSX } from '@/exchange/export/exportXLSX';
 import { importXLSX } from '@/exchange/import/importFile';
 import { COLUMNS } from '@/exchange/rows/layout';
 // The import loads its workbook reader with the first workbook; loaded here, before any clock

@@ -10,7 +10,6 @@
  * Usage: npm run bench:exchange:text [-- --samples N]
  */
 import Database from 'better-sqlite3';
-import { fork } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -24,6 +23,8 @@ import { openNodeConnection } from '@/platform/node/sqlite';
 
 import { cliExchangeServices } from '../../scripts/cli/exchange';
 import { median } from '../store/measure';
+
+import { inChild } from './child';
 
 const ROWS = 100_000;
 const GOAL = 1.3;
@@ -150,16 +151,7 @@ async function parts(file: string): Promise<Record<'decode' | 'rows' | 'checks' 
 const SIDES: Record<Side, (file: string, dir: string) => Promise<number>> = { ours, bare };
 
 function cold(side: Side, file: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const child = fork(__filename, ['--cold', side, '--file', file], {
-      execArgv: process.execArgv,
-      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-    });
-    child.once('message', (message) => resolve(message as number));
-    child.once('exit', (code) => {
-      if (code !== 0) reject(new Error(`${side} failed with exit code ${code}`));
-    });
-  });
+  return inChild(__filename, ['--cold', side, '--file', file], `${side} failed`);
 }
 
 async function main(samples: number): Promise<void> {

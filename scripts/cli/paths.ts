@@ -2,17 +2,17 @@
 import { statSync, type Stats } from 'node:fs';
 import path from 'node:path';
 
-import { errorMessage } from '@/core/store/errors';
 import { englishText } from '@/i18n/failure';
 
 import { UsageError } from './types';
 
-function statOf(file: string): Stats | null {
+/** The file's status, null when it does not exist; `words` tells any other failure. */
+function statOf(file: string, words = inWords): Stats | null {
   try {
     return statSync(file);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
-    throw new UsageError(inWords(error, file));
+    throw new UsageError(words(error, file));
   }
 }
 
@@ -79,15 +79,15 @@ export function importPathProblem(file: string): string | null {
 
 /** The folder to export into may be missing (it is made) but must not be a file. */
 export function checkOutputFolder(folder: string): void {
-  let info: Stats | null;
-  try {
-    info = statOf(folder);
-  } catch (error) {
+  const info = statOf(folder, (error, file) =>
     // A file where a folder of the path should be: the folder can never be made.
-    if (!/a part of the path is a file/.test(errorMessage(error))) throw error;
-    const reason = { key: 'errReasonPathFile' } as const;
-    throw new UsageError(englishText({ key: 'errFolderNotMade', values: { folder, reason } }));
-  }
+    (error as NodeJS.ErrnoException).code === 'ENOTDIR'
+      ? englishText({
+          key: 'errFolderNotMade',
+          values: { folder: file, reason: { key: 'errReasonPathFile' } },
+        })
+      : inWords(error, file),
+  );
   if (info !== null && !info.isDirectory())
     throw new UsageError(`${folder} is a file, not a folder`);
 }

@@ -4,12 +4,10 @@
  * hold is cut, into as few parts as the limits allow. Each list's words are read from the store
  * as they go into their sheet, so only the workbook being filled is ever held, never the store.
  */
-import { type WritingOptions } from '@e965/xlsx';
-
 import { type SerializedItem, type SerializedList } from '@/core/records';
 
 import { backupBytes, backupProperties } from '../rows/backupRecord';
-import { COLUMNS } from '../rows/layout';
+import { COLUMNS, xmlSafe } from '../rows/layout';
 import { type ExchangeServices, nextTurn } from '../types';
 
 import {
@@ -26,20 +24,11 @@ import {
 } from './exportPlan';
 import { writeXlsx } from './xlsxWriter';
 
-/** How the template and the benchmark's bare write have the library write a workbook. */
-export const WRITE_OPTIONS = {
-  type: 'array',
-  bookType: 'xlsx',
-  // Shared strings: the reader unescapes inline formula strings twice ("&amp;" comes back "&").
-  bookSST: true,
-  compression: true,
-} as const satisfies WritingOptions;
-
 /**
- * A list to export: its words as the layout's rows, its sheet's name as the writer takes it, and
- * as the sheet is read back (the name its backup record is kept under).
+ * A list to export: its words as the layout's rows, and its sheet's name as the sheet is read
+ * back (the name its backup record is kept under); the writer takes its `xmlSafe` form.
  */
-export type ExportList = { list: SerializedList; sheetName: string; readName: string };
+export type ExportList = { list: SerializedList; sheetName: string };
 
 export type BooksProgress = {
   /** Rows read into sheets so far. */
@@ -66,7 +55,7 @@ type Filled = { sheet: Sheet; to: number; cost: Cost; whole: boolean };
 function fill(store: Store, entry: ExportList, row: Row, from: number, used: Cost, limits: Limits) {
   const sheet: Sheet = [COLUMNS.slice()];
   const cost = emptySheetCost();
-  cost.bytes += backupBytes(entry.readName, entry.list);
+  cost.bytes += backupBytes(entry.sheetName, entry.list);
   const alone = used.sheets === 0;
   let at = 0;
   let to = from;
@@ -100,9 +89,7 @@ function written(
   progress: BooksProgress,
 ): Uint8Array[] {
   // What the sheets cannot hold of their lists, where spreadsheet programs keep it unseen.
-  const properties = backupProperties(
-    plan.map((part) => ({ sheetName: lists[part.list].readName, list: lists[part.list].list })),
-  );
+  const properties = backupProperties(plan.map((part) => lists[part.list]));
   const bytes = writeXlsx(
     plan.map((part, i) => ({ name: part.name, rows: sheets[i] })),
     properties,
@@ -157,7 +144,7 @@ export async function writeWorkbooks(
   let used = none();
   let read = 0;
   const take = (list: number, from: number, filled: Filled) => {
-    plan.push({ list, name: lists[list].sheetName, from, to: filled.to });
+    plan.push({ list, name: xmlSafe(lists[list].sheetName), from, to: filled.to });
     sheets.push(filled.sheet);
     add(used, filled.cost);
     read += filled.to - from;

@@ -17,7 +17,14 @@ import {
   PERMISSION_DENIED,
 } from '../types';
 
-import { WRITE_OPTIONS } from './exportXLSX';
+/** How the template and the benchmark's bare write have the library write a workbook. */
+export const WRITE_OPTIONS = {
+  type: 'array',
+  bookType: 'xlsx',
+  // Shared strings: the reader unescapes inline formula strings twice ("&amp;" comes back "&").
+  bookSST: true,
+  compression: true,
+} as const satisfies XLSX.WritingOptions;
 
 /** Base of the template's file name. */
 const TEMPLATE_BASE_NAME = 'Wordnook template';

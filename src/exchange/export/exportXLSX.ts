@@ -31,8 +31,6 @@ import { type Limits, WORKBOOK_LIMITS } from './exportPlan';
 
 const XLSX_TYPE = { mimeType: XLSX_MIME_TYPE, extension: XLSX_EXTENSION };
 
-export { WRITE_OPTIONS } from './exportBooks';
-
 /**
  * Writes the lists with the given ids (all lists when empty) into one workbook, oldest list first,
  * saves it and offers it to the user. Never throws: failures come back in `error`.
@@ -75,7 +73,7 @@ export async function exportXLSX(
     await nextTurn();
     const bytes = await writeWorkbooks(
       store,
-      lists.map((list, i) => ({ list, sheetName: xmlSafe(names[i]), readName: names[i] })),
+      lists.map((list, i) => ({ list, sheetName: names[i] })),
       (item, list) => wordRow(item, list.name),
       limits,
       {

@@ -3,7 +3,7 @@
  * ("#separator:tab", "#html:true", "#columns:Front<tab>Back<tab>Tags", "#deck column:3"): read as
  * how to read the rows, never as words.
  */
-import { namedSeparator } from './textTable';
+import { afterLineEnd, lineEnd, namedSeparator } from './textTable';
 import { TextRejected } from './textFile';
 
 /** Keys of the lines read as settings; "… column" lines name a column that holds no text. */
@@ -40,7 +40,7 @@ export function readSettings(text: string): TextSettings {
     const key = match?.[1].trim().toLowerCase() ?? '';
     if (!match || !(KEYS.has(key) || KEY_COLUMN.test(key))) break;
     apply(settings, key, match[2], settings.lines + 1);
-    at = end + (text.startsWith('\r\n', end) ? 2 : 1);
+    at = afterLineEnd(text, end);
     settings.lines++;
     settings.start = Math.min(at, text.length);
   }
@@ -62,13 +62,6 @@ function apply(settings: TextSettings, key: string, value: string, line: number)
     const column = Number(value.trim());
     if (Number.isInteger(column) && column >= 1) settings.metaColumns.push(column - 1);
   }
-}
-
-function lineEnd(text: string, from: number): number {
-  const lf = text.indexOf('\n', from);
-  const cr = text.indexOf('\r', from);
-  const ends = [lf, cr].filter((at) => at >= 0);
-  return ends.length > 0 ? Math.min(...ends) : text.length;
 }
 
 /**

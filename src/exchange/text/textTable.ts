@@ -57,6 +57,16 @@ function find(text: string, char: string, from: number): number {
   return at < 0 ? text.length : at;
 }
 
+/** Where the row after a line end at `end` starts: CR LF is one line end. */
+export function afterLineEnd(text: string, end: number): number {
+  return end + (text.charCodeAt(end) === CR && text.charCodeAt(end + 1) === LF ? 2 : 1);
+}
+
+/** The first CR or LF at or after `from`, or the text's length when there is none. */
+export function lineEnd(text: string, from: number): number {
+  return Math.min(find(text, '\n', from), find(text, '\r', from));
+}
+
 const separatorName = (delimiter: string) =>
   delimiter === '\t' ? 'Tab' : delimiter === ';' ? 'Semicolon' : 'Comma';
 
@@ -95,7 +105,7 @@ class RowReader {
     if (this.quote < start) this.quote = find(text, '"', start);
     if (this.quote < end) return this.quotedRow(start);
     if (end - start > this.maxRowChars) throw rowTooLong(this.row);
-    this.at = this.afterLineEnd(end);
+    this.at = afterLineEnd(text, end);
     const line = text.slice(start, end);
     return this.delimiter === ONE_COLUMN ? [line] : line.split(this.delimiter);
   }
@@ -105,12 +115,6 @@ class RowReader {
     if (this.lf < from) this.lf = find(this.text, '\n', from);
     if (this.cr < from) this.cr = find(this.text, '\r', from);
     return this.lf < this.cr ? this.lf : this.cr;
-  }
-
-  /** Where the row after a line end at `end` starts: CR LF is one line end. */
-  private afterLineEnd(end: number): number {
-    const { text } = this;
-    return end + (text.charCodeAt(end) === CR && text.charCodeAt(end + 1) === LF ? 2 : 1);
   }
 
   /** A row that holds a quote, read cell by cell. */
@@ -154,7 +158,7 @@ class RowReader {
         at = end + 1;
         continue;
       }
-      this.at = end >= text.length ? text.length : this.afterLineEnd(end);
+      this.at = end >= text.length ? text.length : afterLineEnd(text, end);
       return cells;
     }
   }
