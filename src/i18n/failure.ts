@@ -66,7 +66,11 @@ export function failureMessage(
 
 /** The English text of a failure, as the command line and the logs have it. */
 export function englishText(text: FailureText): string {
-  return failureMessage(text, (key, values) => fillPlaceholders(en[key], values), ENGLISH_NUMBERS);
+  return failureMessage(
+    text,
+    (key, values) => fillPlaceholders(en[key], values, String),
+    ENGLISH_NUMBERS,
+  );
 }
 
 function groupedNumber(value: number, locale: string): string {
@@ -77,8 +81,17 @@ function groupedNumber(value: number, locale: string): string {
   }
 }
 
-function fillPlaceholders(text: string, values: Readonly<Record<string, string>>): string {
+/**
+ * `text` with each `%{name}` placeholder replaced by its value as `textOf` writes it; one without
+ * a value stays as it is. One pass, and a function as replacement, so values are never read as
+ * patterns or placeholders. The tables' own lookup fills its texts with it too.
+ */
+export function fillPlaceholders<V>(
+  text: string,
+  values: Readonly<Record<string, V>>,
+  textOf: (value: V) => string,
+): string {
   return text.replace(/%\{(\w+)\}/g, (placeholder, name: string) =>
-    Object.hasOwn(values, name) ? values[name] : placeholder,
+    Object.hasOwn(values, name) ? textOf(values[name]) : placeholder,
   );
 }

@@ -1,6 +1,7 @@
 import { findFirstOfLanguage, findLangCode, languagePart } from '../core/langCodes';
 import { log } from '../platform/log';
 
+import { fillPlaceholders } from './failure';
 import { type TranslationKey } from './tables/en';
 import { fallbackTable, isTableName, loadTable, loadedTable } from './translations';
 
@@ -63,7 +64,7 @@ export function createLocalization(systemLocale: string): Localization {
   return {
     tr(key, values = {}) {
       const text = lookup(current, key);
-      return text === undefined ? textOfMissingKey(key) : fill(text, values);
+      return text === undefined ? textOfMissingKey(key) : fillPlaceholders(text, values, textOf);
     },
     getLocale() {
       const tag = hyphenated(current);
@@ -116,13 +117,6 @@ function lookup(locale: string, key: string): string | undefined {
     if (table && Object.hasOwn(table, key)) return table[key as TranslationKey];
   }
   return undefined;
-}
-
-function fill(text: string, values: TranslationValues): string {
-  // One pass, and a function as replacement, so values are never read as patterns or placeholders.
-  return text.replace(/%\{(\w+)\}/g, (placeholder, name: string) =>
-    Object.hasOwn(values, name) ? textOf(values[name]) : placeholder,
-  );
 }
 
 function textOf(value: string | number): string {

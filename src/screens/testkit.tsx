@@ -1,5 +1,5 @@
 /** The screens' state store, a fake navigation and the app's gesture root, for screen tests. */
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
@@ -17,11 +17,14 @@ export type FakeNavigation = {
   setOptions: jest.Mock;
   addListener: jest.Mock;
   isFocused: () => boolean;
+  /** Leaves the screen as back or a swipe does: its first "beforeRemove" listener hears it. */
+  leave: () => Promise<void>;
 };
 
 /** A navigation handle that records "navigate Route {params}" and "goBack". */
 export function fakeNavigation(): FakeNavigation {
   const calls: string[] = [];
+  const addListener = jest.fn((_event: string, _listener: () => void) => () => undefined);
   return {
     calls,
     navigate: jest.fn((route: string, params?: unknown) =>
@@ -31,8 +34,13 @@ export function fakeNavigation(): FakeNavigation {
     ),
     goBack: jest.fn(() => calls.push('goBack')),
     setOptions: jest.fn(),
-    addListener: jest.fn(() => () => undefined),
+    addListener,
     isFocused: () => true,
+    leave: async () => {
+      const found = addListener.mock.calls.find(([event]) => event === 'beforeRemove');
+      if (!found) throw new Error('the screen listens for no "beforeRemove"');
+      await act(async () => found[1]());
+    },
   };
 }
 

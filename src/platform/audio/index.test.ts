@@ -1,15 +1,6 @@
-import { type MediaHandlers } from '@/platform/mediaControls/types';
+import { recordingHandlers as handlers } from '@/platform/mediaControls/fake';
 
 import { loadClip } from './index';
-
-/** Media handlers that record their calls; `given` replaces some. */
-const handlers = (given: Partial<MediaHandlers> = {}): MediaHandlers => ({
-  onPlay: jest.fn(),
-  onPause: jest.fn(),
-  onNext: jest.fn(),
-  onPrevious: jest.fn(),
-  ...given,
-});
 
 type Status = { playing: boolean; didJustFinish?: boolean };
 

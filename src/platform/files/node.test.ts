@@ -1,9 +1,23 @@
+import type * as NodeFs from 'node:fs';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import * as fsPromises from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { createNodeFiles, type NodeFileOps } from './node';
+
+/** The error the next making of a folder fails with, where a test sets one. */
+let mockMkdirError: Error | null = null;
+jest.mock('node:fs', () => {
+  const actual = jest.requireActual<typeof NodeFs>('node:fs');
+  return {
+    ...actual,
+    mkdirSync: (...args: Parameters<typeof actual.mkdirSync>) => {
+      if (mockMkdirError) throw mockMkdirError;
+      return actual.mkdirSync(...args);
+    },
+  };
+});
 
 const XLSX = {
   mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
@@ -95,6 +109,45 @@ describe('writing an export under Node', () => {
     await expect(createNodeFiles(path.join(file, 'in')).exportFolder('Wordnook')).rejects.toThrow(
       `The folder ${file}/in cannot be made: a part of the path is a file, not a folder`,
     );
+  });
+
+  /** An error of the system with its code, as Node raises them. */
+  const failing = (code: string) => Object.assign(new Error(`${code}: refused`), { code });
+
+  it.each([
+    ['ENOSPC', 'The disk is full: Verbs.xlsx could not be written'],
+    ['EDQUOT', 'The disk is full: Verbs.xlsx could not be written'],
+    ['EROFS', 'Verbs.xlsx cannot be written: the disk is read-only'],
+    ['EACCES', 'No permission to write Verbs.xlsx into this folder'],
+    ['EPERM', 'No permission to write Verbs.xlsx into this folder'],
+    ['EIO', 'EIO: refused'],
+  ])('tells a write refused with %s as: %s', async (code, message) => {
+    const refusing: NodeFileOps = {
+      ...fsPromises,
+      writeFile: () => Promise.reject(failing(code)),
+    };
+    const { files, folder } = await folderWith(refusing);
+    await expect(files.writeFile(folder, 'Verbs.xlsx', workbook, XLSX)).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['ENOSPC', 'the disk is full'],
+    ['EDQUOT', 'the disk is full'],
+    ['EROFS', 'the disk is read-only'],
+    ['EACCES', 'no permission to write there'],
+    ['EPERM', 'no permission to write there'],
+    ['ENOENT', 'a part of the path cannot be reached'],
+  ])('tells an export folder refused with %s as: %s', async (code, reason) => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'node-files-'));
+    const root = path.join(dir, 'exports');
+    mockMkdirError = failing(code);
+    try {
+      await expect(createNodeFiles(root).exportFolder('Wordnook')).rejects.toThrow(
+        `The folder ${root} cannot be made: ${reason}`,
+      );
+    } finally {
+      mockMkdirError = null;
+    }
   });
 
   it.each(['../escape.xlsx', 'a/b.xlsx', '..', '\u202E\u202C'])(

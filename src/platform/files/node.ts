@@ -3,7 +3,8 @@ import { mkdirSync } from 'node:fs';
 import * as fsPromises from 'node:fs/promises';
 import path from 'node:path';
 
-import { Failure, type FailurePhrase } from '@/i18n/failure';
+import { Failure } from '@/i18n/failure';
+import { type TranslationKey } from '@/i18n/tables/en';
 
 import { cleanFileName, MAX_NUMBERED, numberedName, partialName } from './naming';
 
@@ -20,40 +21,35 @@ import {
 /** The calls the adapter makes; tests hand in a file system that fails (a full disk). */
 export type NodeFileOps = Pick<typeof fsPromises, 'writeFile' | 'link' | 'rename' | 'rm' | 'stat'>;
 
+/** What a write and the making of a folder say of a disk that takes nothing more. */
+type Refusal = { write: TranslationKey; folder: TranslationKey };
+const full: Refusal = { write: 'errDiskFull', folder: 'errReasonFull' };
+const readOnly: Refusal = { write: 'errReadOnly', folder: 'errReasonReadOnly' };
+const denied: Refusal = { write: 'errNoPermission', folder: 'errNoPermissionHere' };
+const REFUSALS = new Map<string | undefined, Refusal>([
+  ['ENOSPC', full],
+  ['EDQUOT', full],
+  ['EROFS', readOnly],
+  ['EACCES', denied],
+  ['EPERM', denied],
+]);
+
+const codeOf = (error: unknown) => (error as NodeJS.ErrnoException | null)?.code;
+
 /** A failure worth telling the user in words; the others keep their own message. */
 function writeFailure(error: unknown, fileName: string): unknown {
-  const code = (error as NodeJS.ErrnoException | null)?.code;
-  if (code === 'ENOSPC' || code === 'EDQUOT') {
-    return new Failure('errDiskFull', { file: fileName }, { cause: error });
-  }
-  if (code === 'EROFS') return new Failure('errReadOnly', { file: fileName }, { cause: error });
-  if (code === 'EACCES' || code === 'EPERM') {
-    return new Failure('errNoPermission', { file: fileName }, { cause: error });
-  }
-  return error;
+  const refusal = REFUSALS.get(codeOf(error));
+  return refusal ? new Failure(refusal.write, { file: fileName }, { cause: error }) : error;
 }
 
 /** Why the export folder could not be made, in words: never a bare errno and a system call. */
 function folderFailure(error: unknown, folder: string): Failure {
-  const code = (error as NodeJS.ErrnoException | null)?.code;
+  const code = codeOf(error);
   const options = { cause: error };
   if (code === 'EEXIST') return new Failure('errIsFile', { folder }, options);
-  if (code === 'ENOTDIR') {
-    return new Failure(
-      'errFolderNotMade',
-      { folder, reason: { key: 'errReasonPathFile' } },
-      options,
-    );
-  }
-  const reason: FailurePhrase =
-    code === 'ENOSPC' || code === 'EDQUOT'
-      ? { key: 'errReasonFull' }
-      : code === 'EROFS'
-        ? { key: 'errReasonReadOnly' }
-        : code === 'EACCES' || code === 'EPERM'
-          ? { key: 'errNoPermissionHere' }
-          : { key: 'errPathMissing' };
-  return new Failure('errFolderNotMade', { folder, reason }, options);
+  const reason: TranslationKey =
+    code === 'ENOTDIR' ? 'errReasonPathFile' : (REFUSALS.get(code)?.folder ?? 'errPathMissing');
+  return new Failure('errFolderNotMade', { folder, reason: { key: reason } }, options);
 }
 
 /**

@@ -53,3 +53,12 @@ export class FakeMediaControls implements MediaControls {
     this.handlers?.onPrevious();
   }
 }
+
+/** Media handlers that record their calls, for tests of the controls; `given` replaces some. */
+export const recordingHandlers = (given: Partial<MediaHandlers> = {}): MediaHandlers => ({
+  onPlay: jest.fn(),
+  onPause: jest.fn(),
+  onNext: jest.fn(),
+  onPrevious: jest.fn(),
+  ...given,
+});

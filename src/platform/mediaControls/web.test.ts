@@ -1,14 +1,5 @@
-import { type MediaHandlers } from './types';
+import { recordingHandlers as handlers } from './fake';
 import { createWebMediaControls } from './web';
-
-/** Media handlers that record their calls; `given` replaces some. */
-const handlers = (given: Partial<MediaHandlers> = {}): MediaHandlers => ({
-  onPlay: jest.fn(),
-  onPause: jest.fn(),
-  onNext: jest.fn(),
-  onPrevious: jest.fn(),
-  ...given,
-});
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 const item = { title: 'Animals', artist: 'Wordnook', text: '' };

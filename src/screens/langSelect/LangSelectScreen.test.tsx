@@ -32,14 +32,7 @@ async function openPicker(
   const navigation = fakeNavigation();
   renderWithStore(bench, <Picker {...screenProps('LangSelect', navigation)} />);
   await act(async () => undefined);
-  /** Leaves the picker as back or a swipe does. */
-  const leave = async () => {
-    const [, listener] = navigation.addListener.mock.calls.find(
-      ([event]) => event === 'beforeRemove',
-    ) as unknown as [string, () => void];
-    await act(async () => listener());
-  };
-  return { answers, navigation, services, leave, bench };
+  return { answers, navigation, services, leave: navigation.leave, bench };
 }
 
 const samsung = [{ name: 'com.samsung.SMT', default: true }];

@@ -143,13 +143,8 @@ describe('ListFormScreen on a word list picked for import', () => {
       bench,
       <ListFormScreen {...screenProps('ListForm', navigation, { title: 'New list' })} />,
     );
-    const leave = async () => {
-      const [, listener] = navigation.addListener.mock.calls.find(
-        ([event]) => event === 'beforeRemove',
-      ) as unknown as [string, () => void];
-      await act(async () => listener());
-    };
-    return { bench, navigation, answers, leave };
+
+    return { bench, navigation, answers, leave: navigation.leave };
   }
 
   it('starts from the file name, the default language and no To, and tells the word count', () => {

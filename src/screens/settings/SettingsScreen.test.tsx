@@ -1,32 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Sortable from 'react-native-sortables';
 
-import { type SettingPair } from '@/core/commands';
 import { setLocale } from '@/i18n';
 import { de } from '@/i18n/tables/de';
 
-import { renderWithStore, screenProps } from '../testkit';
 import { type TitledField } from './sections';
-import { createSettingsScreen } from './SettingsScreen';
-import { settingsBench } from '../../../bench/settings/settingsBench';
+import { openSettings } from './testkit';
 
 afterEach(() => setLocale('en-GB'));
 
 const field = (show: boolean, position: number | string) => ({ show, position });
-
-async function openSettings(stored: SettingPair[] = []) {
-  const bench = settingsBench(stored);
-  const services = {
-    openTTSSettings: jest.fn(),
-    openURL: jest.fn((_url: string) => Promise.resolve()),
-    supportAddress: 'help@example.org',
-    keys: { onEscape: () => () => undefined },
-  };
-  const Settings = createSettingsScreen(services);
-  renderWithStore(bench, <Settings {...screenProps('Settings', bench.navigation)} />);
-  await act(async () => undefined);
-  return { ...bench, services };
-}
 
 /** The field rows from top to bottom with their check state. */
 const fieldRows = () =>

@@ -3,32 +3,21 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { type SettingPair } from '@/core/commands';
 import { setLocale } from '@/i18n';
 
-import { renderWithStore, screenProps } from '../testkit';
-import { createSettingsScreen } from './SettingsScreen';
-import { settingsBench } from '../../../bench/settings/settingsBench';
+import { openSettings as openWithKeys } from './testkit';
 
 afterEach(() => setLocale('en-GB'));
 
 /** The Escape handler the screen holds, while it holds one. */
 let escape: (() => void) | null = null;
 
-async function openSettings(stored: SettingPair[] = []) {
-  const bench = settingsBench(stored);
-  const Settings = createSettingsScreen({
-    openTTSSettings: jest.fn(),
-    openURL: jest.fn(() => Promise.resolve()),
-    supportAddress: 'help@example.org',
-    keys: {
-      onEscape: (handler: () => void) => {
-        escape = handler;
-        return () => void (escape = null);
-      },
+/** Draws the screen with an Escape that the test presses through `escape`. */
+const openSettings = (stored: SettingPair[] = []) =>
+  openWithKeys(stored, {
+    onEscape: (handler: () => void) => {
+      escape = handler;
+      return () => void (escape = null);
     },
   });
-  renderWithStore(bench, <Settings {...screenProps('Settings', bench.navigation)} />);
-  await act(async () => undefined);
-  return bench;
-}
 
 const shown = () => screen.getByTestId('sleepTimerValue').props.children as string;
 const options = () =>

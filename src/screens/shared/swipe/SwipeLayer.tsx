@@ -46,6 +46,14 @@ export function SwipingRow({
     const own = typeof style === 'function' ? style(state) : style;
     return uncovered ? [own, keptInView(own, uncovered, widths[uncovered])] : own;
   };
+  /** One side's buttons as the swipeable draws them, where the row has that side. */
+  const actionsOf = (side: Side, render: SwipingRowProps['renderLeft']) =>
+    render &&
+    ((_progress: unknown, _drag: unknown, methods: SwipeableMethods) => (
+      <SwipeSide hidden={uncovered !== side} onLayout={measure(side)}>
+        {render(methods.close)}
+      </SwipeSide>
+    ));
   useEffect(() => () => release(swipeable.current), []);
   // A tap on an open row only closes it. The browser's compatibility click after that tap can
   // come late on a busy page, when the row has closed and would take it as a press that opens
@@ -56,22 +64,8 @@ export function SwipingRow({
       ref={swipeable}
       overshootLeft={false}
       overshootRight={false}
-      renderLeftActions={
-        renderLeft &&
-        ((_progress, _drag, methods) => (
-          <SwipeSide hidden={uncovered !== 'left'} onLayout={measure('left')}>
-            {renderLeft(methods.close)}
-          </SwipeSide>
-        ))
-      }
-      renderRightActions={
-        renderRight &&
-        ((_progress, _drag, methods) => (
-          <SwipeSide hidden={uncovered !== 'right'} onLayout={measure('right')}>
-            {renderRight(methods.close)}
-          </SwipeSide>
-        ))
-      }
+      renderLeftActions={actionsOf('left', renderLeft)}
+      renderRightActions={actionsOf('right', renderRight)}
       onSwipeableOpenStartDrag={() => {
         guard.onDrag();
         claim(swipeable.current);
