@@ -100,7 +100,8 @@ export function keyStop(scale: SliderScale, value: unknown, key: string): number
 
 /**
  * The speed a stored rate is heard at: the setting runs from 0.1 to 0.9 with 0.5 as normal speed,
- * and every engine the app drives takes twice that, 1 being normal.
+ * and the browser's and iOS's engines take twice that, 1 being normal. Android's runs steeper
+ * above normal (to 2.6 at the top stop), so there the faster stops are heard faster than they read.
  */
 const heardRate = (stored: number) => stored * 2;
 
